@@ -1,0 +1,42 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Settings come from the environment; nothing of a real service is written here. */
+function setting(name: string): string {
+  return (process.env[name] ?? '').trim();
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'الورسينو تاجر',
+  slug: 'varsino-merchant',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/logo.png',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  locales: {},
+  android: {
+    package: 'com.varsino.merchant',
+    adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#FFFFFF' },
+    permissions: ['POST_NOTIFICATIONS', 'ACCESS_FINE_LOCATION', 'CAMERA', 'RECORD_AUDIO'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png', lang: 'ar-EG' },
+  plugins: [
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    'expo-font',
+    'expo-secure-store',
+  ],
+  extra: {
+    supportsRTL: true,
+    forcesRTL: true,
+    apiBase: setting('EXPO_PUBLIC_API_BASE'),
+    tileUrl: setting('EXPO_PUBLIC_TILE_URL'),
+    firebase: {
+      apiKey: setting('EXPO_PUBLIC_FIREBASE_API_KEY'),
+      authDomain: setting('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN'),
+      projectId: setting('EXPO_PUBLIC_FIREBASE_PROJECT_ID'),
+      appId: setting('EXPO_PUBLIC_FIREBASE_APP_ID'),
+    },
+    googleClientId: setting('EXPO_PUBLIC_GOOGLE_CLIENT_ID'),
+  },
+});

@@ -1,0 +1,26 @@
+import { resolve } from 'node:path';
+
+import { test as base, type Page } from '@playwright/test';
+
+import { type Backend, startBackend } from '../test/backend/server';
+
+export const WEB_ROOT = resolve(__dirname, '../dist');
+export const ARTIFACTS = resolve(__dirname, 'artifacts');
+
+/** Each test gets its own stand-in backend serving the web build, on a free port. */
+export const test = base.extend<{ backend: Backend; app: Page }>({
+  // eslint-disable-next-line no-empty-pattern
+  backend: async ({}, provide) => {
+    const backend = await startBackend({ webRoot: WEB_ROOT });
+    await provide(backend);
+    await backend.stop();
+  },
+  app: async ({ page, backend }, provide) => {
+    await page.goto(backend.url + '/');
+    await provide(page);
+  },
+});
+
+export const shot = (page: Page, name: string) => page.screenshot({ path: resolve(ARTIFACTS, name + '.png') });
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,4 @@
+/** A browser build has no installed version. */
+export async function appVersionName(): Promise<string> {
+  return '';
+}

@@ -1,0 +1,9 @@
+import { I18nManager } from 'react-native';
+
+/** Android: right to left is forced at build time; this only makes sure the running app agrees. */
+export function applyRightToLeft(): void {
+  if (!I18nManager.isRTL) {
+    I18nManager.allowRTL(true);
+    I18nManager.forceRTL(true);
+  }
+}

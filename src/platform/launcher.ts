@@ -1,0 +1,22 @@
+import { Linking } from 'react-native';
+
+export interface Launcher {
+  /** Opens the link in an external application; fails when nothing can open it. */
+  open(url: string): Promise<void>;
+}
+
+const systemLauncher: Launcher = {
+  async open(url) {
+    await Linking.openURL(url);
+  },
+};
+
+let current: Launcher = systemLauncher;
+
+export function installLauncher(next: Launcher): void {
+  current = next;
+}
+
+export const launcher: Launcher = {
+  open: (url) => current.open(url),
+};

@@ -1,0 +1,38 @@
+import { type Backend, type BackendOptions, startBackend } from './server';
+
+/**
+ * Jest's React Native environment brings a `fetch` that answers nothing; tests that talk to the stand-in
+ * backend over real HTTP put a real one in its place.
+ */
+export function useRealFetch(): void {
+  const g = globalThis as Record<string, unknown>;
+  // undici reports timings to perf_hooks; Jest's sandboxed `performance` lacks that hook.
+  const perf = g.performance as { markResourceTiming?: unknown } | undefined;
+  if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+  // Required only now: undici reads that hook when it loads.
+  const undici = require('undici') as typeof import('undici');
+  g.fetch = undici.fetch;
+  g.Headers = undici.Headers;
+  g.Request = undici.Request;
+  g.Response = undici.Response;
+  g.FormData = undici.FormData;
+}
+
+/** Starts a stand-in backend on a free port for the tests of one file, and stops it afterwards. */
+export function withBackend(options: BackendOptions = {}): { readonly backend: Backend } {
+  const holder: { backend: Backend | null } = { backend: null };
+  beforeAll(async () => {
+    useRealFetch();
+    holder.backend = await startBackend(options);
+  });
+  afterAll(async () => {
+    await holder.backend?.stop();
+  });
+  beforeEach(() => holder.backend?.reset());
+  return {
+    get backend(): Backend {
+      if (!holder.backend) throw new Error('the backend has not started');
+      return holder.backend;
+    },
+  };
+}

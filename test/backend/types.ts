@@ -1,0 +1,38 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export type Json = Record<string, unknown>;
+
+/** One request as the stand-in backend received it, kept for tests to look at. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  /** The parsed JSON body, the raw text when it is not JSON, or null without a body. */
+  body: unknown;
+  /** The multipart parts of an upload, in order. */
+  parts?: MultipartPart[];
+}
+
+export interface MultipartPart {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  data: Buffer;
+}
+
+/** What a route answers: a status and a JSON object, or raw text for the odd cases. */
+export interface Reply {
+  status?: number;
+  json?: Json;
+  text?: string;
+  contentType?: string;
+  headers?: Record<string, string | string[]>;
+}
+
+export type Fault =
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' }
+  | { kind: 'status'; status: number; json?: Json }
+  | { kind: 'notJson'; status?: number; text?: string }
+  | { kind: 'unauthorized' };
