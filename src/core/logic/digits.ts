@@ -1,4 +1,4 @@
-/** Digits and phones (Part 1.112). Each helper takes any value through its text form (`logic.s`). */
+/** Digits and phones. Each helper takes any value through its text form (`logic.s`). */
 import { s } from './json';
 
 /** The text with every character removed that is not an ASCII digit 0 to 9 (Arabic-Indic digits too). */

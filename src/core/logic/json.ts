@@ -1,5 +1,5 @@
 /**
- * JSON access (Part 1.112): the four accessors that read backend records, and the ISO 8601 reader.
+ * JSON access: the four accessors that read backend records, and the ISO 8601 reader.
  * None of them throws on any JSON value.
  */
 
@@ -118,13 +118,18 @@ export function parseAt(value: unknown): Date | null {
     if (oh > 23 || om > 59) return null;
     offsetMin = (m[11] === '-' ? -1 : 1) * (oh * 60 + om);
   }
-  const d = new Date(0);
+  let d: Date;
   if (zoned) {
+    d = new Date(0);
     d.setUTCFullYear(year, month - 1, day);
     d.setUTCHours(hour, minute - offsetMin, second, ms);
+  } else if (year >= 100) {
+    // Local time (a date alone is local midnight), built in one step so that the offset of that
+    // date and hour is the one applied.
+    d = new Date(year, month - 1, day, hour, minute, second, ms);
   } else {
-    // Local time; a date alone is local midnight. Set the date before the time so that the local
-    // offset of that date is the one applied.
+    // The constructor takes the years 0 to 99 for 1900 to 1999: set the date first, then the time.
+    d = new Date(2000, 0, 1);
     d.setFullYear(year, month - 1, day);
     d.setHours(hour, minute, second, ms);
   }

@@ -1,4 +1,4 @@
-/** The money text (Part 1.112): the amount without the currency word, which callers add. */
+/** The money text: the amount without the currency word, which callers add. */
 import { n } from './json';
 
 /** Commas between every group of three digits, counted from the right. */

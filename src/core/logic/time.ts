@@ -1,5 +1,5 @@
 /**
- * Time texts (Part 1.112): the Arabic 12-hour time, day labels, working-hours texts, the report date
+ * Time texts: the Arabic 12-hour time, day labels, working-hours texts, the report date
  * and the start of the business day. Every time is shown in the device's local time zone.
  * Helpers that need the present moment take it as an optional last parameter (default: the app clock).
  */
@@ -28,7 +28,9 @@ export function timeAr(value: unknown): string {
 
 /** The calendar day number of a local date (days since 1970-01-01 in the local calendar). */
 function localDayNumber(d: Date): number {
-  return Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
+  const u = new Date(0);
+  u.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate()); // also right for the years 0 to 99
+  return Math.round(u.getTime() / 86_400_000);
 }
 
 /**
