@@ -25,6 +25,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-font',
     'expo-secure-store',
+    './plugins/with-notify-icon',
+    [
+      'expo-notifications',
+      {
+        color: '#D7192B',
+        sounds: [
+          './assets/sounds/mixkit_positive_notification_951.wav',
+          './assets/sounds/mixkit_bubble_pop_up_alert_notification_2357.wav',
+          './assets/sounds/mixkit_happy_bells_notification_937.wav',
+          './assets/sounds/mixkit_correct_answer_tone_2870.wav',
+          './assets/sounds/mixkit_doorbell_single_press_333.wav',
+        ],
+      },
+    ],
   ],
   extra: {
     supportsRTL: true,
