@@ -2,9 +2,28 @@
  * In-memory stand-ins of the platform, for tests. `installFakePlatform()` puts them all in place and
  * hands them back so a test can look inside or drive them.
  */
+import {
+  installBrightnessSource,
+  type Brightness,
+  type BrightnessListener,
+  type BrightnessSource,
+} from './brightness';
 import { installDeviceChannel, type DeviceChannel } from './device_channel';
+import {
+  type FirebaseUserRef,
+  type GoogleSignInPlatform,
+  type GoogleTokens,
+  installGoogleSignIn,
+} from './google_signin';
 import { installLauncher, type Launcher } from './launcher';
 import { installLifecycleSource, type LifecycleEvent, type LifecycleListener } from './lifecycle';
+import {
+  installLocalNotifications,
+  type LocalNotification,
+  type LocalNotificationService,
+  type NotificationChannelSpec,
+  type NotificationSetup,
+} from './local_notifications';
 import { installPrefsStore, type KeyValueStore } from './prefs';
 import { installSecureStore } from './secure_prefs';
 
@@ -67,12 +86,126 @@ export class FakeDeviceChannel implements DeviceChannel {
   }
 }
 
+/** Google sign-in and Firebase: the account chooser's answer and the Firebase user are set by the test. */
+export class FakeGoogleSignIn implements GoogleSignInPlatform {
+  /** False: Firebase cannot be initialised, as in a build without the settings. */
+  available = true;
+  /** What the account chooser gives: the account's tokens, or null when the user backs out. */
+  account: GoogleTokens | null = { idToken: 'google-id-token', accessToken: 'google-access-token' };
+  /** The ID token of the Firebase user that a sign-in with a Google credential makes. */
+  firebaseIdToken = 'firebase-id-token';
+  /** The current Firebase user's ID token; null without a user. Like Firebase's own, it survives restarts. */
+  userToken: string | null = null;
+  /** The tokens of the last Firebase sign-in. */
+  credential: GoogleTokens | null = null;
+  readonly calls: string[] = [];
+
+  async initFirebase(): Promise<void> {
+    this.calls.push('initFirebase');
+    if (!this.available) throw new Error('Firebase is not configured');
+  }
+
+  currentUser(): FirebaseUserRef | null {
+    const token = this.userToken;
+    return token === null ? null : { getIdToken: async () => token };
+  }
+
+  async googleSignIn(): Promise<GoogleTokens | null> {
+    this.calls.push('googleSignIn');
+    return this.account;
+  }
+
+  async googleSignOut(): Promise<void> {
+    this.calls.push('googleSignOut');
+  }
+
+  async firebaseSignIn(tokens: GoogleTokens): Promise<void> {
+    this.calls.push('firebaseSignIn');
+    this.credential = tokens;
+    this.userToken = this.firebaseIdToken;
+  }
+
+  async firebaseSignOut(): Promise<void> {
+    this.calls.push('firebaseSignOut');
+    this.userToken = null;
+  }
+}
+
+/** Records what is posted and created; `tap` plays a tap on a notification while the app runs. */
+export class FakeLocalNotifications implements LocalNotificationService {
+  readonly posted: LocalNotification[] = [];
+  readonly channels: NotificationChannelSpec[] = [];
+  setup: NotificationSetup | null = null;
+  permissionRequests = 0;
+  /** Every call fails while this is set. */
+  fail = false;
+
+  private check(what: string): void {
+    if (this.fail) throw new Error(what + ' failed');
+  }
+
+  async initialize(setup: NotificationSetup): Promise<void> {
+    this.check('initialize');
+    this.setup = setup;
+  }
+
+  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+    this.check('createChannel');
+    this.channels.push(channel);
+  }
+
+  async post(notification: LocalNotification): Promise<void> {
+    this.check('post');
+    this.posted.push(notification);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    this.check('requestPermission');
+    return true;
+  }
+
+  tap(payload = ''): void {
+    this.setup?.onTap(payload);
+  }
+}
+
+/** The phone's brightness setting; `set` changes it and tells the observers, as the phone does. */
+export class FakeBrightness implements BrightnessSource {
+  private readonly listeners = new Set<BrightnessListener>();
+
+  constructor(public value: Brightness = 'light') {}
+
+  current(): Brightness {
+    return this.value;
+  }
+
+  subscribe(listener: BrightnessListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The merchant switches the phone's dark theme on or off. */
+  set(next: Brightness): void {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface FakePlatform {
   prefs: MemoryStore;
   secure: MemoryStore;
   lifecycle: FakeLifecycle;
   launcher: FakeLauncher;
   device: FakeDeviceChannel;
+  google: FakeGoogleSignIn;
+  notifications: FakeLocalNotifications;
+  brightness: FakeBrightness;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -82,11 +215,17 @@ export function installFakePlatform(): FakePlatform {
     lifecycle: new FakeLifecycle(),
     launcher: new FakeLauncher(),
     device: new FakeDeviceChannel(),
+    google: new FakeGoogleSignIn(),
+    notifications: new FakeLocalNotifications(),
+    brightness: new FakeBrightness(),
   };
   installPrefsStore(fake.prefs);
   installSecureStore(fake.secure);
   installLifecycleSource(fake.lifecycle);
   installLauncher(fake.launcher);
   installDeviceChannel(fake.device);
+  installGoogleSignIn(fake.google);
+  installLocalNotifications(fake.notifications);
+  installBrightnessSource(fake.brightness);
   return fake;
 }

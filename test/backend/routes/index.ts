@@ -1,8 +1,25 @@
+import { seedAccounts } from '../fixtures/accounts';
 import type { Router } from '../router';
+import { registerAuthRoutes } from './auth';
 import { registerHealthRoutes } from './health';
+import { registerMeRoutes } from './me';
+import { registerOrderRoutes } from './orders';
+import { registerParcelRoutes } from './parcels';
+import { registerReferenceRoutes } from './reference';
+import { registerSignupRoutes } from './signup';
+import { registerStoreRoutes } from './store';
 
 /** Every group of endpoints the stand-in backend answers. Each group registers its own routes. */
-const groups: ((router: Router) => void)[] = [registerHealthRoutes];
+const groups: ((router: Router) => void)[] = [
+  registerHealthRoutes,
+  registerSignupRoutes, // ahead of auth: its signup state also hands an approved signup's session over
+  registerAuthRoutes,
+  registerMeRoutes,
+  registerOrderRoutes,
+  registerParcelRoutes,
+  registerReferenceRoutes,
+  registerStoreRoutes,
+];
 
 export function registerAllRoutes(router: Router): void {
   for (const register of groups) register(router);
@@ -16,5 +33,5 @@ export interface DemoLogin {
 
 /** The seeded logins that the demo prints. */
 export function demoLogins(): DemoLogin[] {
-  return [];
+  return [...seedAccounts().values()].map(({ username, password, what }) => ({ username, password, what }));
 }

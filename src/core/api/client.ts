@@ -1,0 +1,241 @@
+import {
+  browserOwnsCookies,
+  type HttpReply,
+  type HttpRequest,
+  send,
+  type UploadFile,
+} from '../../platform/http';
+import { securePrefs } from '../../platform/secure_prefs';
+import { setSettingsForTests, settings } from '../../platform/settings';
+import { AppVersion } from '../app_version';
+import { Device } from '../device';
+import * as logic from '../logic';
+import type { Json } from '../logic/json';
+
+import { ApiError, ApiText } from './api_error';
+import { absorbSetCookie, type CookieJar, jarFromText, jarToText } from './cookies';
+import { errorText, parseObject, succeeded } from './envelope';
+import { buildHeaders } from './headers';
+import { buildUri, type Query } from './uri';
+
+/** Where the jar is kept between runs (in the secure store: it holds the session). */
+export const COOKIES_KEY = 'session_cookies';
+
+/** The re-login that runs on a 401; true when a new session was obtained. */
+export type ReloginHook = () => Promise<boolean>;
+
+interface TimeLimits {
+  /** Each of the two waits of a request: for the reply to begin, then for its body. */
+  sendMs: number;
+  /** The same for an upload. */
+  uploadMs: number;
+}
+
+const TIME_LIMITS: TimeLimits = { sendMs: 25_000, uploadMs: 90_000 };
+
+/** The only way to the backend: JSON with a cookie session, the app's headers, and one shared re-login. */
+export class Api {
+  private static instance: Api | null = null;
+  private static limits: TimeLimits = TIME_LIMITS;
+
+  static get I(): Api {
+    Api.instance ??= new Api();
+    return Api.instance;
+  }
+
+  /** The backend's origin, also the service's web address. */
+  static get base(): string {
+    return settings().apiBase;
+  }
+
+  /** A record id (or any text) as one path segment: "/api/orders/" + Api.seg(id) + "/handover". */
+  static seg(id: unknown): string {
+    return encodeURIComponent(logic.s(id));
+  }
+
+  /** Points every request at another backend. */
+  static setBaseForTests(url: string): void {
+    setSettingsForTests({ apiBase: url.replace(/\/+$/, '') });
+    logic.setWebBase(Api.base);
+  }
+
+  static setTimeLimitsForTests(limits: Partial<TimeLimits> | null): void {
+    Api.limits = { ...TIME_LIMITS, ...limits };
+  }
+
+  /** Drops the instance: the next `Api.I` starts with an empty jar, as after a restart. */
+  static resetForTests(): void {
+    Api.instance = null;
+  }
+
+  /** The cookie jar: cookie name to value, in arrival order. */
+  readonly cookies: CookieJar = new Map();
+  /** The jar has been read from the device. */
+  loaded = false;
+  onUnauthorized: ReloginHook | null = null;
+  /** The re-login now running, shared by every request that waits for it. */
+  pendingRelogin: Promise<boolean> | null = null;
+  private loading: Promise<void> = Promise.resolve();
+  private saving: Promise<void> = Promise.resolve();
+
+  private constructor() {
+    logic.setWebBase(Api.base);
+  }
+
+  get(path: string, query?: Query | null): Promise<Json> {
+    return this._send('GET', path, undefined, query);
+  }
+
+  /** A POST always carries a JSON body: a missing one goes as {}. */
+  post(path: string, body?: Json | null, quiet401 = false): Promise<Json> {
+    return this._send('POST', path, body ?? {}, undefined, quiet401);
+  }
+
+  put(path: string, body: Json): Promise<Json> {
+    return this._send('PUT', path, body);
+  }
+
+  del(path: string): Promise<Json> {
+    return this._send('DELETE', path);
+  }
+
+  /** A multipart POST of one file in the field `file`, after the text fields in their order. */
+  async upload(
+    path: string,
+    file: UploadFile,
+    filename: string,
+    fields: Readonly<Record<string, string>> = {},
+    retried = false,
+  ): Promise<Json> {
+    await this._load();
+    const reply = await this._exchange(
+      () => ({
+        method: 'POST',
+        url: this._uri(path),
+        headers: this._headers(),
+        body: {
+          kind: 'form',
+          fields: Object.entries(fields),
+          file: { field: 'file', file, filename, contentType: 'application/octet-stream' },
+        },
+      }),
+      Api.limits.uploadMs,
+    );
+    return this._settle(reply, true, !retried, () => this.upload(path, file, filename, fields, true));
+  }
+
+  /** Empties the jar and waits until the empty jar is kept. */
+  async clearSession(): Promise<void> {
+    await this._load();
+    this.cookies.clear();
+    await this._save();
+  }
+
+  private async _send(
+    method: string,
+    path: string,
+    body?: Json,
+    query?: Query | null,
+    quiet401 = false,
+    retried = false,
+  ): Promise<Json> {
+    await this._load();
+    const reply = await this._exchange(() => {
+      const json = body !== undefined;
+      const headers = this._headers(json);
+      if (json) headers['Content-Type'] += '; charset=utf-8';
+      return {
+        method,
+        url: this._uri(path, query),
+        headers,
+        body: json ? { kind: 'json', text: JSON.stringify(body) } : undefined,
+      };
+    }, Api.limits.sendMs);
+    return this._settle(reply, false, !quiet401 && !retried, () =>
+      this._send(method, path, body, query, quiet401, true),
+    );
+  }
+
+  /** Builds and sends one request; whatever goes wrong before a reply is complete means no connection. */
+  private async _exchange(build: () => HttpRequest, limitMs: number): Promise<HttpReply> {
+    let reply: HttpReply;
+    try {
+      reply = await send(build(), { headersMs: limitMs, bodyMs: limitMs });
+    } catch {
+      throw new ApiError(0, ApiText.noConnection);
+    }
+    // Before any test of the reply: a refused reply may still carry cookies.
+    this._absorb(reply.setCookie);
+    return reply;
+  }
+
+  private async _settle(
+    reply: HttpReply,
+    upload: boolean,
+    mayRelogin: boolean,
+    again: () => Promise<Json>,
+  ): Promise<Json> {
+    const answer = parseObject(reply.body);
+    if (!answer) {
+      throw new ApiError(reply.status, upload && reply.status === 413 ? ApiText.fileTooBig : ApiText.generic);
+    }
+    if (succeeded(reply.status, answer)) return answer;
+    const hook = this.onUnauthorized;
+    if (reply.status === 401 && mayRelogin && hook && (await this._relogin(hook))) return again();
+    throw new ApiError(reply.status, errorText(answer));
+  }
+
+  /** Joins the running re-login, or starts it. */
+  private _relogin(hook: ReloginHook): Promise<boolean> {
+    if (!this.pendingRelogin) {
+      const pending = (async () => hook())().finally(() => {
+        this.pendingRelogin = null;
+      });
+      this.pendingRelogin = pending;
+    }
+    return this.pendingRelogin;
+  }
+
+  private _uri(path: string, query?: Query | null): string {
+    return buildUri(Api.base, path, query);
+  }
+
+  private _headers(json = false): Record<string, string> {
+    return buildHeaders({
+      json,
+      cookies: this.cookies,
+      version: AppVersion.header,
+      deviceId: Device.id,
+      deviceModel: Device.model,
+    });
+  }
+
+  private _absorb(setCookie: string): void {
+    if (browserOwnsCookies) return;
+    if (absorbSetCookie(this.cookies, setCookie)) void this._save();
+  }
+
+  /** Keeps the jar; saves run one after the other, so the last one wins. A failed save is not reported. */
+  private _save(): Promise<void> {
+    const text = jarToText(this.cookies);
+    this.saving = this.saving.then(() => securePrefs.setString(COOKIES_KEY, text)).catch(() => {});
+    return this.saving;
+  }
+
+  /** Reads the kept jar once per run; every request waits for that read. */
+  private _load(): Promise<void> {
+    if (this.loaded) return this.loading;
+    this.loaded = true;
+    if (browserOwnsCookies) return this.loading;
+    this.loading = (async () => {
+      try {
+        for (const [name, value] of jarFromText(await securePrefs.getString(COOKIES_KEY))) {
+          this.cookies.set(name, value);
+        }
+      } catch {
+        // An unreadable store leaves the jar as it is.
+      }
+    })();
+    return this.loading;
+  }
+}

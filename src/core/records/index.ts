@@ -1,0 +1,10 @@
+/**
+ * Readers of the backend's records. Records stay the JSON maps they came as; these name their keys and
+ * apply each key's default and flag rule. Use as `records.merchant.blocked(m)` after
+ * `import * as records from '.../core/records'`.
+ */
+export { byIdDesc, idOf, type Reader, sameId } from './read';
+export * from './account';
+export * from './site';
+export * from './places';
+export * from './orders';

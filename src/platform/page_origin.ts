@@ -1,0 +1,4 @@
+/** An installed app has no page of its own. */
+export function pageOrigin(): string {
+  return '';
+}
