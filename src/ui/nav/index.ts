@@ -1,0 +1,8 @@
+/**
+ * The navigation module, reached as `nav.push(...)` after
+ * `import * as nav from '.../ui/nav'`: the facade, the screen registry, the navigator and the header.
+ */
+export * from './facade';
+export * from './routes';
+export * from './navigator';
+export * from './ink_sliver_header';
