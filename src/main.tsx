@@ -1,36 +1,215 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Api, ApiError } from './core/api';
+import { AppState } from './core/app_state';
+import { AppVersion } from './core/app_version';
+import { Auth } from './core/auth';
+import { Device } from './core/device';
+import type { Json } from './core/logic';
+import { Notif } from './core/notif';
+import { AppTheme, C, ThemeCtl, useThemeVersion } from './core/theme';
+import { WebNotif } from './core/web_notif';
 import { applyRightToLeft } from './platform/document';
 import { loadFonts } from './platform/fonts';
+import { SystemBars } from './platform/system_bars';
+import './screens/all';
+import { routeSignup } from './screens/signup';
+import { DesktopFrame } from './ui/desktop_frame';
+import * as nav from './ui/nav';
+import { UpdateGate } from './ui/update_gate';
+import { useMounted } from './ui/use_mounted';
+import { FeedbackHost } from './ui/widgets';
+
+declare module './ui/nav' {
+  interface RouteParams {
+    Boot: undefined;
+  }
+}
+
+/** The app-wide navigator key: lets code without a screen at hand push pages. */
+export const navKey = nav.navRef;
 
 const logo = require('../assets/logo.png');
 
-export function Splash() {
+type StillShown = () => boolean;
+
+async function quietly(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // A value that could not be read stays at its default; start-up goes on.
+  }
+}
+
+/** Opens the order or parcel of a tapped notification, while the app runs. */
+export function onNotificationTap(payload: string): void {
+  if (!navKey.isReady() || payload === '') return;
+  if (AppState.I.isParcels) nav.push('ParcelDetailScreen', { id: payload });
+  else nav.push('OrderScreen', { id: payload, flag: false });
+}
+
+/** What runs before the first screen, each step awaited and none able to stop the start. */
+export async function startUp(): Promise<void> {
+  applyRightToLeft();
+  await quietly(loadFonts);
+  await quietly(() => AppVersion.load());
+  await quietly(() => ThemeCtl.I.load());
+  await quietly(() => Device.load());
+  Notif.I.onTap = onNotificationTap;
+  void WebNotif.I;
+  Auth.install();
+}
+
+/** Takes the me reply into the app, loads what every home needs, and routes home. */
+export async function enterApp(stillShown: StillShown, me: Json): Promise<void> {
+  const state = AppState.I;
+  state.applyMe(me);
+  await Promise.allSettled([state.loadRefData(), state.refreshProfile()]);
+  if (stillShown()) routeHome();
+}
+
+const ignore = () => {};
+
+/** Decides where the merchant belongs; the chosen screen becomes the only page. */
+export function routeHome(): void {
+  const state = AppState.I;
+  if (state.blocked) return nav.resetTo('BlockedScreen');
+  if (!state.typeChosen) return nav.resetTo('ChooseTypeScreen');
+  if (!state.profileComplete) return nav.resetTo('ProfileSetupScreen', { first: true });
+  state.start();
+  Notif.I.start().catch(ignore);
+  if (state.isParcels) {
+    state.refreshParcels(true).catch(ignore);
+    return nav.resetTo('ParcelsShell');
+  }
+  state.refreshOrders(true).catch(ignore);
+  state.refreshWallet().catch(ignore);
+  nav.resetTo('RegularShell');
+}
+
+export async function logout(stillShown: StillShown): Promise<void> {
+  AppState.I.reset();
+  await Auth.logout();
+  if (stillShown()) nav.resetTo('LoginScreen');
+}
+
+/** The signup status reply of the session, or null when the backend refuses to give one. */
+async function signupSession(): Promise<Json | null> {
+  try {
+    return await Api.I.get('/api/merchant/signup');
+  } catch (e) {
+    if (e instanceof ApiError && e.status !== 0) return null;
+    throw e;
+  }
+}
+
+function failureText(e: unknown): string {
+  return e instanceof ApiError ? e.message : String(e);
+}
+
+/** Finds out whether a session exists and where the merchant belongs. */
+export async function bootOnce(stillShown: StillShown): Promise<void> {
+  let me: Json | null = null;
+  try {
+    me = await Api.I.get('/api/merchant/me');
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.status === 0) throw e;
+  }
+  if (!stillShown()) return;
+  if (me) return enterApp(stillShown, me);
+  const signup = await signupSession();
+  if (!stillShown()) return;
+  if (!signup) return nav.replace('LoginScreen');
+  await routeSignup(stillShown, signup);
+}
+
+export function Boot() {
+  const stillShown = useMounted();
+  const [error, setError] = useState<string | null>(null);
+  const run = useCallback(() => {
+    bootOnce(stillShown).catch((e: unknown) => {
+      if (stillShown()) setError(failureText(e));
+    });
+  }, [stillShown]);
+  const retry = useCallback(() => {
+    setError(null);
+    run();
+  }, [run]);
+  useEffect(run, [run]);
+  return <Splash error={error} onRetry={retry} />;
+}
+nav.registerScreen('Boot', Boot);
+
+export function Splash({ error, onRetry }: { error?: string | null; onRetry?: () => void }) {
   return (
-    <View style={styles.splash} testID="splash">
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Text style={styles.title}>الورسينو تاجر</Text>
-      <ActivityIndicator color="#D7192B" />
+    <View style={[styles.splash, { backgroundColor: C.redDeep }]} testID="splash">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={[AppTheme.display(16, { color: 'rgba(255,255,255,0.8)', w: 500 })]}>تطبيق التاجر</Text>
+      {error == null ? (
+        <ActivityIndicator color="#FFFFFF" />
+      ) : (
+        <>
+          <Text style={[AppTheme.text(15, { color: '#FFFFFF' }), styles.error]}>{error}</Text>
+          <Button
+            mode="contained"
+            buttonColor="#FFFFFF"
+            textColor={C.redDeep}
+            labelStyle={AppTheme.font(800)}
+            onPress={onRetry}
+          >
+            جرّب تاني
+          </Button>
+        </>
+      )}
     </View>
   );
 }
 
-function MerchantApp() {
-  const [fontsReady, setFontsReady] = useState(false);
-  useEffect(() => {
-    void loadFonts().then(() => setFontsReady(true));
-  }, []);
-  return fontsReady ? <Splash /> : <Splash />;
+/** A frame around the navigator; on this platform it shows its child unchanged. */
+function WebFrame({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
 }
 
+/** The application frame, rebuilt with the new palette whenever the theme mode changes. */
+export function MerchantApp() {
+  useThemeVersion();
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.current}>
+        <SystemBars look={AppTheme.bars} />
+        <UpdateGate>
+          <DesktopFrame>
+            <WebFrame>
+              <FeedbackHost>
+                <nav.AppNavigator initialRoute="Boot" />
+              </FeedbackHost>
+            </WebFrame>
+          </DesktopFrame>
+        </UpdateGate>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The root: the splash until start-up has run, then the application frame. */
+function Root() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    void startUp().then(() => setStarted(true));
+  }, []);
+  return started ? <MerchantApp /> : <Splash />;
+}
+
+/** The entry point: the root component that the platform registers. */
 export function main() {
-  applyRightToLeft();
-  return MerchantApp;
+  return Root;
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: '#ECEEF2' },
-  logo: { width: 96, height: 96 },
-  title: { fontFamily: 'ReadexPro_700Bold', fontSize: 24, color: '#111114' },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 32 },
+  logo: { width: 200, height: 200 },
+  error: { lineHeight: 15 * 1.7, textAlign: 'center' },
 });

@@ -147,17 +147,30 @@ export function assignPilot(world: World, id: number | string, pilotIndex = 0): 
 }
 
 export function handOver(world: World, id: number | string): Json {
-  return update(world, id, (at, r) => ({ ...setStatus('تم الاستلام')(r), handedOverAt: at, receivedAt: at, statusSince: at }));
+  return update(world, id, (at, r) => ({
+    ...setStatus('تم الاستلام')(r),
+    handedOverAt: at,
+    receivedAt: at,
+    statusSince: at,
+  }));
 }
 
 export function startTrip(world: World, id: number | string): Json {
   setStage(world, id, 'out');
-  return update(world, id, (at, r) => ({ ...setStatus('جاري التوصيل')(r), tripStartedAt: at, statusSince: at }));
+  return update(world, id, (at, r) => ({
+    ...setStatus('جاري التوصيل')(r),
+    tripStartedAt: at,
+    statusSince: at,
+  }));
 }
 
 export function deliver(world: World, id: number | string): Json {
   setStage(world, id, 'delivered');
-  return update(world, id, (at, r) => ({ ...setStatus('تم التسليم', 'تم التسليم')(r), deliveredAt: at, statusSince: at }));
+  return update(world, id, (at, r) => ({
+    ...setStatus('تم التسليم', 'تم التسليم')(r),
+    deliveredAt: at,
+    statusSince: at,
+  }));
 }
 
 export function fail(world: World, id: number | string, reason = ''): Json {
@@ -172,13 +185,20 @@ export function fail(world: World, id: number | string, reason = ''): Json {
 
 export function cancel(world: World, id: number | string): Json {
   setStage(world, id, 'cancelled');
-  return update(world, id, (at, r) => ({ ...setStatus('ملغي', 'ملغي')(r), cancelledAt: at, statusSince: at }));
+  return update(world, id, (at, r) => ({
+    ...setStatus('ملغي', 'ملغي')(r),
+    cancelledAt: at,
+    statusSince: at,
+  }));
 }
 
 /** A parcel reaches the company's hub. */
 export function arriveAtHub(world: World, id: number | string): Json {
   setStage(world, id, 'at_hub');
-  return update(world, id, (at, r) => ({ parcelHold: false, parcel: { ...(r.parcel as Json), arrivedAt: at } }));
+  return update(world, id, (at, r) => ({
+    parcelHold: false,
+    parcel: { ...(r.parcel as Json), arrivedAt: at },
+  }));
 }
 
 /** A parcel that was not delivered comes back to the merchant. */

@@ -21,7 +21,7 @@ export interface TextOptions {
   w?: Weight;
 }
 
-/** The style of the system bars (the names of Flutter's SystemUiOverlayStyle, for the bars' seam). */
+/** The style of the system bars, as the bars' seam applies it. */
 export interface SystemBarsStyle {
   /** The status bar is drawn over the app: transparent. */
   readonly statusBarColor: string;

@@ -99,8 +99,4 @@ export function registerAuthRoutes(router: Router): void {
     return googleLogin(ctx, identity);
   });
 
-  router.get('/api/merchant/signup', (ctx) => {
-    const signup = ctx.session?.signupId ? signupsOf(ctx.world).get(ctx.session.signupId) : undefined;
-    return signup ? ok({ status: signup.status, signup }) : NOT_SIGNED_IN;
-  });
 }

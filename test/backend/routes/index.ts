@@ -12,7 +12,7 @@ import { registerStoreRoutes } from './store';
 /** Every group of endpoints the stand-in backend answers. Each group registers its own routes. */
 const groups: ((router: Router) => void)[] = [
   registerHealthRoutes,
-  registerSignupRoutes, // ahead of auth: its signup state also hands an approved signup's session over
+  registerSignupRoutes,
   registerAuthRoutes,
   registerMeRoutes,
   registerOrderRoutes,

@@ -52,7 +52,8 @@ export function registerMeRoutes(router: Router): void {
     const me = meOf(ctx.world);
     return ok({
       merchant,
-      summary: merchant.merchantType === 'parcels' && id === PARCELS_MERCHANT ? moneySummary(ctx.world, id) : null,
+      summary:
+        merchant.merchantType === 'parcels' && id === PARCELS_MERCHANT ? moneySummary(ctx.world, id) : null,
       staff: sessionAccount(ctx)?.staff ?? null,
       settings: me.settings.get(id) ?? {},
       notes: me.notes,

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+import { expect, shot, test } from './fixtures';
+
+async function logIn(page: Page, username: string, password = 'pass1234') {
+  await page.getByLabel('اسم المستخدم').fill(username);
+  await page.getByLabel('كلمة المرور').fill(password);
+  await page.getByText('دخول', { exact: true }).last().click();
+}
+
+test('the shop logs in, reaches its home, and stays logged in after a reload', async ({ app }) => {
+  await expect(app.getByText('دخول المحل', { exact: true })).toBeVisible();
+  await shot(app, 'login');
+  await logIn(app, 'shop');
+  await expect(app.getByTestId('RegularShell')).toBeVisible();
+  await app.reload();
+  await expect(app.getByTestId('RegularShell')).toBeVisible();
+  await expect(app.getByText('دخول المحل', { exact: true })).toHaveCount(0);
+});
+
+test('a wrong password shows the backend message in the error box', async ({ app }) => {
+  await logIn(app, 'shop', 'wrong-password');
+  await expect(app.getByText('اسم المستخدم أو كلمة السر غلط')).toBeVisible();
+  await shot(app, 'login-error');
+});
+
+test('the parcels merchant reaches the parcels home', async ({ app }) => {
+  await logIn(app, 'parcels');
+  await expect(app.getByTestId('ParcelsShell')).toBeVisible();
+});
+
+test('logging out leaves the login screen, and a reload stays there', async ({ app }) => {
+  await logIn(app, 'blocked');
+  await expect(app.getByTestId('BlockedScreen')).toBeVisible();
+  await app.getByText('خروج', { exact: true }).click();
+  await expect(app.getByText('دخول المحل', { exact: true })).toBeVisible();
+  await app.reload();
+  await expect(app.getByText('دخول المحل', { exact: true })).toBeVisible();
+});
+
+test.describe('in the dark', () => {
+  test.use({ colorScheme: 'dark' });
+  test('the login screen follows the phone', async ({ app }) => {
+    await expect(app.getByText('دخول المحل', { exact: true })).toBeVisible();
+    await shot(app, 'login-dark');
+  });
+});

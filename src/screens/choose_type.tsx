@@ -1,0 +1,28 @@
+/** Placeholder: the choice of the merchant type is not built yet. */
+import { View } from 'react-native';
+
+import { AppState } from '../core/app_state';
+import { logout } from '../main';
+import * as nav from '../ui/nav';
+import { useMounted } from '../ui/use_mounted';
+import * as widgets from '../ui/widgets';
+import { ExitAction } from './signup/exit_action';
+
+declare module '../ui/nav/facade' {
+  interface RouteParams {
+    ChooseTypeScreen: undefined;
+  }
+}
+
+export function ChooseTypeScreen() {
+  const stillShown = useMounted();
+  return (
+    <View style={{ flex: 1 }} testID="ChooseTypeScreen">
+      {widgets.inkBar('أهلًا ' + AppState.I.shopName, {
+        actions: <ExitAction onPress={() => void logout(stillShown)} />,
+      })}
+    </View>
+  );
+}
+
+nav.registerScreen('ChooseTypeScreen', ChooseTypeScreen);

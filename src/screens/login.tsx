@@ -1,0 +1,260 @@
+/** The entry gate for anyone without a session: a password login, or Google for merchants and new shops. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Button, IconButton, Tooltip } from 'react-native-paper';
+
+import { AppState } from '../core/app_state';
+import { useListenable } from '../core/notifier';
+import { AppTheme, C, useThemeDark, white } from '../core/theme';
+import * as nav from '../ui/nav';
+import { useMounted } from '../ui/use_mounted';
+import * as widgets from '../ui/widgets';
+import { _go, _google, type LoginHost } from './login_actions';
+
+declare module '../ui/nav/facade' {
+  interface RouteParams {
+    LoginScreen: undefined;
+  }
+}
+
+const logo = require('../../assets/logo.png');
+
+/** The pale pink of the lines under the titles on the brand background. */
+const palePink = () => widgets.withAlpha(white, 0.78);
+
+export const HELP_MESSAGE = 'السلام عليكم، محتاج مساعدة في تطبيق التاجر';
+
+/** A flag kept in state for drawing and in a ref for the checks made between two renders. */
+function useFlag(): [boolean, { readonly current: boolean }, (on: boolean) => void] {
+  const [value, setValue] = useState(false);
+  const ref = useRef(false);
+  const set = (on: boolean) => {
+    ref.current = on;
+    setValue(on);
+  };
+  return [value, ref, set];
+}
+
+export function LoginScreen() {
+  useThemeDark();
+  useListenable(AppState.I);
+  const stillShown = useMounted();
+  const username = widgets.useTextController();
+  const password = widgets.useTextController();
+  const passwordFocus = useRef<TextInput>(null);
+  const [busy, busyRef, setBusy] = useFlag();
+  const [googleBusy, googleBusyRef, setGoogleBusy] = useFlag();
+  const [showPassword, setShowPassword] = useState(false);
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    const app = AppState.I;
+    if (Object.keys(app.site).length === 0) app.refreshSite().catch(() => {});
+  }, []);
+
+  const host: LoginHost = {
+    stillShown,
+    get busy() {
+      return busyRef.current;
+    },
+    get googleBusy() {
+      return googleBusyRef.current;
+    },
+    setBusy,
+    setGoogleBusy,
+    setError,
+    clearPassword: () => password.clear(),
+  };
+  const go = () => void _go(host, username.text, password.text);
+  const google = () => void _google(host);
+  const signingIn = busy || googleBusy;
+  const whatsapp = AppState.I.supportWhatsapps[0];
+  const insets = widgets.useInsets();
+
+  return (
+    <View style={[styles.page, { backgroundColor: C.redDeep }]} testID="LoginScreen">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        ]}
+      >
+        <View style={styles.column}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Text style={[AppTheme.display(24, { color: white }), styles.center]}>تطبيق التاجر</Text>
+          <Text style={[AppTheme.text(14.5, { color: palePink() }), styles.center, styles.tagline]}>
+            سجّل طلباتك وطرودك وتابع فلوسك من مكان واحد
+          </Text>
+
+          <View style={[styles.card, { backgroundColor: C.card }]}>
+            <Text style={AppTheme.display(20)}>دخول المحل</Text>
+            <Text style={[AppTheme.text(13.5, { color: C.muted }), styles.cardLine]}>
+              باسم المستخدم والباسورد — صاحب المحل أو موظف عنده
+            </Text>
+            <widgets.Field
+              label="اسم المستخدم"
+              controller={username}
+              action="next"
+              autofill="username"
+              onSubmitted={() => passwordFocus.current?.focus()}
+              testID="login-username"
+            />
+            <widgets.Field
+              label="كلمة المرور"
+              controller={password}
+              obscure={!showPassword}
+              action="done"
+              autofill="password"
+              focus={passwordFocus}
+              onSubmitted={go}
+              style={styles.gap}
+              testID="login-password"
+              suffix={
+                <Tooltip title={showPassword ? 'اخفي' : 'اظهر'}>
+                  <IconButton
+                    accessibilityLabel={showPassword ? 'اخفي' : 'اظهر'}
+                    size={20}
+                    iconColor={C.muted}
+                    icon={({ size, color }) => (
+                      <MaterialIcons
+                        name={showPassword ? 'visibility-off' : 'visibility'}
+                        size={size}
+                        color={color}
+                      />
+                    )}
+                    onPress={() => setShowPassword((shown) => !shown)}
+                  />
+                </Tooltip>
+              }
+            />
+            {error !== '' ? (
+              <View style={[styles.errorBox, { backgroundColor: C.failBg }]} testID="login-error">
+                <MaterialIcons name="error-outline" size={20} color={C.redDeep} />
+                <Text style={[AppTheme.text(14, { color: C.redDeep, w: 700 }), styles.errorText]}>
+                  {error}
+                </Text>
+              </View>
+            ) : null}
+            <widgets.BigButton
+              label="دخول"
+              color={C.redDeep}
+              busy={busy}
+              onPressed={googleBusy ? null : go}
+              style={styles.gap}
+              testID="login-go"
+            />
+            <View style={styles.orRow}>
+              <View style={[styles.rule, { backgroundColor: C.line }]} />
+              <Text style={[AppTheme.text(13, { color: C.muted }), styles.orText]}>أو</Text>
+              <View style={[styles.rule, { backgroundColor: C.line }]} />
+            </View>
+            <_GoogleButton busy={googleBusy} onPressed={busy ? null : google} />
+          </View>
+
+          <View style={[styles.tile, { backgroundColor: widgets.withAlpha(white, 0.12) }]}>
+            <Pressable
+              accessibilityRole="button"
+              disabled={signingIn}
+              onPress={google}
+              style={styles.tilePress}
+              testID="login-new-shop"
+            >
+              <MaterialIcons name="storefront" size={30} color={white} />
+              <View style={styles.tileTexts}>
+                <Text style={AppTheme.display(16, { color: white })}>محل جديد؟ سجّل دلوقتي</Text>
+                <Text style={[AppTheme.text(13, { color: palePink() }), styles.tileLine]}>
+                  بحساب جوجل، وبعدين بيانات المحل وصورة البطاقة — والشركة بتفعّلك
+                </Text>
+              </View>
+              <MaterialIcons name="chevron-left" size={26} color={white} />
+            </Pressable>
+          </View>
+
+          {whatsapp !== undefined ? (
+            <Button
+              mode="text"
+              style={styles.help}
+              icon={({ size }) => <MaterialIcons name="chat" size={size} color={white} />}
+              onPress={() => void widgets.openWhatsApp(whatsapp, HELP_MESSAGE)}
+              testID="login-help"
+            >
+              <Text style={AppTheme.text(14, { color: palePink() })}>محتاج مساعدة؟ </Text>
+              <Text style={AppTheme.text(14, { color: white, w: 700 })}>كلّم الشركة واتساب</Text>
+            </Button>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The outlined Google sign-in button of the login card; without `onPressed` it is disabled. */
+function _GoogleButton({ busy, onPressed }: { busy: boolean; onPressed: (() => void) | null }) {
+  const disabled = busy || onPressed === null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="ادخل بحساب جوجل"
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={onPressed ?? undefined}
+      style={[styles.google, { borderColor: C.fieldLine, backgroundColor: C.card }]}
+      testID="login-google"
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={C.muted} testID="google-busy" />
+      ) : (
+        <View style={styles.googleRow}>
+          <Text style={AppTheme.display(19, { color: C.blue, w: 800 })}>G</Text>
+          <Text style={[AppTheme.text(15, { color: C.ink, w: 700 }), styles.googleLabel]}>
+            ادخل بحساب جوجل
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+nav.registerScreen('LoginScreen', LoginScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 18 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  logo: { width: 190, height: 190, alignSelf: 'center' },
+  center: { textAlign: 'center' },
+  tagline: { marginTop: 6, marginBottom: 22 },
+  card: { borderRadius: 22, padding: 20 },
+  cardLine: { marginTop: 4, marginBottom: 16 },
+  gap: { marginTop: 14 },
+  errorBox: { marginTop: 14, flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 12 },
+  errorText: { flex: 1, marginStart: 8 },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 14 },
+  rule: { flex: 1, height: 1 },
+  orText: { marginHorizontal: 12 },
+  google: {
+    height: 52,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleRow: { flexDirection: 'row', alignItems: 'center' },
+  googleLabel: { marginStart: 10 },
+  tile: { marginTop: 18, borderRadius: 18, overflow: 'hidden' },
+  tilePress: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  tileTexts: { flex: 1, marginHorizontal: 12 },
+  tileLine: { marginTop: 4, lineHeight: 13 * 1.6 },
+  help: { marginTop: 14, alignSelf: 'center' },
+});

@@ -1,0 +1,30 @@
+/** Placeholder: the pickup profile setup is not built yet. */
+import { View } from 'react-native';
+
+import { logout } from '../main';
+import * as nav from '../ui/nav';
+import type { ScreenProps } from '../ui/nav';
+import { useMounted } from '../ui/use_mounted';
+import * as widgets from '../ui/widgets';
+import { ExitAction } from './signup/exit_action';
+
+declare module '../ui/nav/facade' {
+  interface RouteParams {
+    /** `first`: the first setup after routing, which offers "خروج"; else the edit form. */
+    ProfileSetupScreen: { first: boolean };
+  }
+}
+
+export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>) {
+  const stillShown = useMounted();
+  const first = route.params.first;
+  return (
+    <View style={{ flex: 1 }} testID="ProfileSetupScreen">
+      {widgets.inkBar(first ? 'بيانات المحل' : 'تعديل بيانات المحل', {
+        actions: first ? <ExitAction onPress={() => void logout(stillShown)} /> : undefined,
+      })}
+    </View>
+  );
+}
+
+nav.registerScreen('ProfileSetupScreen', ProfileSetupScreen);

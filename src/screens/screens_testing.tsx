@@ -1,0 +1,80 @@
+/**
+ * Tests of the account screens: the app's root (navigator and feedback host) on a first page, with the
+ * fake platform and the backend client pointed at the stand-in backend. `main` is replaced by
+ * `mainStub` in each test file:
+ *
+ *     jest.mock('../main', () => jest.requireActual('./main_stub').mainStub);
+ */
+import { act, render } from '@testing-library/react-native';
+
+import { Api } from '../core/api';
+import { AppState } from '../core/app_state';
+import { Auth } from '../core/auth';
+import { GoogleAuth } from '../core/google_auth';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { navRef, type RouteName, type RouteParams } from '../ui/nav';
+import { KitHarness } from '../ui/testing/harness';
+import { resetFeedbackForTests, toastState } from '../ui/widgets/feedback';
+import type { Backend } from '../../test/backend/server';
+import { mainStub } from './main_stub';
+import './all';
+
+/** A fresh run against `backend`: empty stores, a new client, the fake platform. */
+export function freshRun(backend: Backend): FakePlatform {
+  const fake = installFakePlatform();
+  Api.resetForTests();
+  Api.setBaseForTests(backend.url);
+  AppState.resetForTests();
+  GoogleAuth.resetForTests();
+  Auth.install();
+  resetFeedbackForTests();
+  mainStub.enterApp.mockClear();
+  mainStub.logout.mockClear();
+  return fake;
+}
+
+/** Renders the app's root opened on `route`, and lets its first effects settle. */
+export async function showApp<K extends RouteName>(route: K, params?: RouteParams[K]): Promise<void> {
+  render(<KitHarness initialRoute={route} initialParams={params} />);
+  await act(async () => {});
+}
+
+/** The route name of the page on top of the stack. */
+export function topRoute(): string | undefined {
+  return navRef.getCurrentRoute()?.name;
+}
+
+/** The names of the pages on the stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+/** The toast shown now, or null. */
+export function shownToast(): { message: string; error: boolean } | null {
+  const t = toastState.value;
+  return t && t.visible ? { message: t.message, error: t.error } : null;
+}
+
+/** Lets answers of the stand-in backend and the renders they cause come in. */
+export async function settle(ms = 60): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/**
+ * Waits in real time until `expectation` stops throwing (at most `timeoutMs`), letting renders in.
+ * For tests with fake timers, where RNTL's waitFor would advance the fake clock instead.
+ */
+export async function until(expectation: () => unknown, timeoutMs = 2000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      expectation();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+    await settle(10);
+  }
+}

@@ -1,0 +1,13 @@
+import { Button } from 'react-native-paper';
+
+import { AppTheme, C, useThemeDark } from '../../core/theme';
+
+/** "خروج", the one action in the app bar of the signup and onboarding screens. */
+export function ExitAction({ onPress }: { onPress: () => void }) {
+  useThemeDark();
+  return (
+    <Button mode="text" textColor={C.red} labelStyle={AppTheme.font(700)} onPress={onPress} testID="exit">
+      خروج
+    </Button>
+  );
+}
