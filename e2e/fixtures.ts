@@ -21,6 +21,7 @@ export const test = base.extend<{ backend: Backend; app: Page }>({
   },
 });
 
-export const shot = (page: Page, name: string) => page.screenshot({ path: resolve(ARTIFACTS, name + '.png') });
+export const shot = (page: Page, name: string) =>
+  page.screenshot({ path: resolve(ARTIFACTS, name + '.png') });
 
 export { expect } from '@playwright/test';

@@ -16,7 +16,10 @@ test('the app opens right to left, in Arabic, under its title, with the splash i
   await shot(page, 'splash');
 });
 
-test('without a connection the splash says so, and the retry brings the app back', async ({ page, backend }) => {
+test('without a connection the splash says so, and the retry brings the app back', async ({
+  page,
+  backend,
+}) => {
   backend.fail('/api/merchant/me', { kind: 'drop' });
   await page.goto(backend.url + '/');
   await expect(page.getByText('مفيش اتصال بالسيرفر — اتأكد من النت وجرّب تاني')).toBeVisible();

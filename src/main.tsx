@@ -12,6 +12,7 @@ import type { Json } from './core/logic';
 import { Notif } from './core/notif';
 import { AppTheme, C, ThemeCtl, useThemeVersion } from './core/theme';
 import { WebNotif } from './core/web_notif';
+import { DirectionRoot } from './platform/direction_root';
 import { applyRightToLeft } from './platform/document';
 import { loadFonts } from './platform/fonts';
 import { SystemBars } from './platform/system_bars';
@@ -59,6 +60,7 @@ export async function startUp(): Promise<void> {
   await quietly(() => ThemeCtl.I.load());
   await quietly(() => Device.load());
   Notif.I.onTap = onNotificationTap;
+  AppState.I.notifSink = Notif.I;
   void WebNotif.I;
   Auth.install();
 }
@@ -178,18 +180,20 @@ export function MerchantApp() {
   useThemeVersion();
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.current}>
-        <SystemBars look={AppTheme.bars} />
-        <UpdateGate>
-          <DesktopFrame>
-            <WebFrame>
-              <FeedbackHost>
-                <nav.AppNavigator initialRoute="Boot" />
-              </FeedbackHost>
-            </WebFrame>
-          </DesktopFrame>
-        </UpdateGate>
-      </PaperProvider>
+      <DirectionRoot>
+        <PaperProvider theme={AppTheme.current}>
+          <SystemBars look={AppTheme.bars} />
+          <UpdateGate>
+            <DesktopFrame>
+              <WebFrame>
+                <FeedbackHost>
+                  <nav.AppNavigator initialRoute="Boot" />
+                </FeedbackHost>
+              </WebFrame>
+            </DesktopFrame>
+          </UpdateGate>
+        </PaperProvider>
+      </DirectionRoot>
     </SafeAreaProvider>
   );
 }

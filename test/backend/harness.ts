@@ -9,6 +9,9 @@ export function useRealFetch(): void {
   // undici reports timings to perf_hooks; Jest's sandboxed `performance` lacks that hook.
   const perf = g.performance as { markResourceTiming?: unknown } | undefined;
   if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+  // jest-expo puts a ReadableStream of its own in the place of Node's; undici's fetch never finishes a
+  // body that spans more than one socket read through it.
+  g.ReadableStream = (require('node:stream/web') as typeof import('node:stream/web')).ReadableStream;
   // Required only now: undici reads that hook when it loads.
   const undici = require('undici') as typeof import('undici');
   g.fetch = undici.fetch;

@@ -126,9 +126,14 @@ export class Backend {
       req.socket.destroy();
       return;
     }
-    if (fault?.kind === 'status') return send(res, { status: fault.status, json: fault.json ?? { ok: false } });
+    if (fault?.kind === 'status')
+      return send(res, { status: fault.status, json: fault.json ?? { ok: false } });
     if (fault?.kind === 'notJson') {
-      return send(res, { status: fault.status ?? 200, text: fault.text ?? '<html>down</html>', contentType: 'text/html' });
+      return send(res, {
+        status: fault.status ?? 200,
+        text: fault.text ?? '<html>down</html>',
+        contentType: 'text/html',
+      });
     }
     if (fault?.kind === 'unauthorized') return send(res, NOT_SIGNED_IN);
 

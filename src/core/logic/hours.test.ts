@@ -23,10 +23,20 @@ describe('logic.isOpenNow', () => {
     ['an unreadable to is always open', { from: '09:00', to: '5pm' }, '20:00', true],
     ['seconds after the minutes still read', { from: '09:00:00', to: '17:00:00' }, '20:00', false],
     ['on false is always open', { on: false, from: '09:00', to: '17:00' }, '20:00', true],
-    ['on given as a text still applies the hours', { on: 'false', from: '09:00', to: '17:00' }, '20:00', false],
+    [
+      'on given as a text still applies the hours',
+      { on: 'false', from: '09:00', to: '17:00' },
+      '20:00',
+      false,
+    ],
     ['closedNow closes inside the hours', { closedNow: true, from: '09:00', to: '17:00' }, '12:00', false],
     ['closedNow closes even with on false', { closedNow: true, on: false }, '12:00', false],
-    ['closedNow only when the boolean true', { closedNow: 'true', from: '09:00', to: '17:00' }, '12:00', true],
+    [
+      'closedNow only when the boolean true',
+      { closedNow: 'true', from: '09:00', to: '17:00' },
+      '12:00',
+      true,
+    ],
   ])('%s', (_, hours, now, want) => {
     expect(logic.isOpenNow(hours, at(now))).toBe(want);
   });

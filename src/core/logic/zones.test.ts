@@ -41,9 +41,12 @@ describe('logic.zoneList', () => {
     ['2', [2, 4]],
     ['1', [5, 1]],
     ['9', []],
-  ])('branch %p gives %p (home zones without one; a label twin after trimming is dropped)', (branch, want) => {
-    expect(ids(logic.zoneList(zones, branch))).toEqual(want);
-  });
+  ])(
+    'branch %p gives %p (home zones without one; a label twin after trimming is dropped)',
+    (branch, want) => {
+      expect(ids(logic.zoneList(zones, branch))).toEqual(want);
+    },
+  );
 
   test('sorts by the code units of the untrimmed label', () => {
     const list = logic.zoneList([

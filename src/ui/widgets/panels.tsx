@@ -603,7 +603,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   caption: { marginBottom: 6 },
   inputBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
-  input: { flex: 1, paddingHorizontal: 0, margin: 0 },
+  // minWidth: the web's inputs keep an intrinsic width that would push the suffix out of the box.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 0, margin: 0 },
   suffix: { marginStart: 8 },
   helper: { marginTop: 4, paddingHorizontal: 4 },
   zoneBox: { height: 50, borderRadius: 12, borderWidth: 1.5, overflow: 'hidden' },

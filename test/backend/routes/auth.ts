@@ -98,5 +98,4 @@ export function registerAuthRoutes(router: Router): void {
     if (!identity) return refuse(401, 'مقدرناش نتأكد من حساب جوجل — جرّب تاني');
     return googleLogin(ctx, identity);
   });
-
 }
