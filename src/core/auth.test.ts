@@ -3,10 +3,10 @@
  */
 import { GOOGLE_TOKENS } from '../../test/backend/fixtures/auth';
 import { withBackend } from '../../test/backend/harness';
-import { freshApp } from '../../test/fixtures/client';
+import { failure, freshApp } from '../../test/fixtures/client';
 import type { FakePlatform } from '../platform/fakes';
 
-import { Api, ApiError, COOKIES_KEY } from './api';
+import { Api, COOKIES_KEY } from './api';
 import { Auth, DEVICE_TOKEN_KEY, NOT_A_SHOP_TEXT, USED_GOOGLE_KEY } from './auth';
 
 const ctx = withBackend();
@@ -20,16 +20,6 @@ beforeEach(async () => {
 const paths = () => ctx.backend.requests.map((r) => `${r.method} ${r.path}`);
 const storedToken = () => fake.secure.data.get(DEVICE_TOKEN_KEY);
 const me = () => Api.I.get('/api/merchant/me');
-
-async function failure(call: Promise<unknown>): Promise<ApiError> {
-  try {
-    await call;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('the call succeeded');
-}
 
 /** A merchant who signed in with Google before, and whose Firebase user is still there. */
 function usedGoogleBefore(token: string = GOOGLE_TOKENS.shopOwner) {

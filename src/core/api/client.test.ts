@@ -3,7 +3,7 @@
  */
 import { withBackend } from '../../../test/backend/harness';
 import { NOT_SIGNED_IN, ok, refuse } from '../../../test/backend/router';
-import { freshApp, restart } from '../../../test/fixtures/client';
+import { failure, freshApp, restart } from '../../../test/fixtures/client';
 import type { FakePlatform } from '../../platform/fakes';
 import * as logic from '../logic';
 
@@ -40,16 +40,6 @@ beforeEach(async () => {
 });
 
 const signIn = () => Api.I.post('/api/login', { username: 'shop', password: 'pass1234', app: 'store' }, true);
-
-async function failure(call: Promise<unknown>): Promise<ApiError> {
-  try {
-    await call;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('building requests', () => {
   test('the base URL is the backend setting, handed on as the web address', () => {
