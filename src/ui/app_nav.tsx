@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, C, useThemeDark, white } from '../core/theme';
 import { useInsets } from './widgets/layout';
-import type { IconName } from './widgets/panels';
+import type { IconName } from './widgets/shared';
 import { withAlpha } from './widgets/text';
 
 /** One tab: its icon, its label and its badge count. */

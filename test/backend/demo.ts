@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 
+import { SIGNUP_TOKENS } from './fixtures/signups';
 import { demoLogins } from './routes';
 import { startBackend } from './server';
 
@@ -13,6 +14,10 @@ async function run(): Promise<void> {
     console.log('Logins:');
     for (const l of logins) console.log(`  ${l.username.padEnd(16)} ${l.password.padEnd(12)} ${l.what}`);
   }
+  // Signups are reached through Google sign-in only, which the web build does not offer; a client that
+  // posts one of these test ID tokens to /api/merchant/google reaches the signup in that state.
+  console.log('Signups (Google test ID tokens):');
+  for (const [state, token] of Object.entries(SIGNUP_TOKENS)) console.log(`  ${state.padEnd(16)} ${token}`);
   const stop = () => void backend.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

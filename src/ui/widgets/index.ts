@@ -12,32 +12,22 @@ export {
   type ToastState,
 } from './feedback';
 export { sheet, confirm, SheetPage, type SheetBuilder, type SheetScope, type ConfirmOptions } from './sheet';
+export { type IconName } from './shared';
+export { Panel, type PanelProps } from './panel';
+export { BigButton, type BigButtonProps } from './big_button';
+export { Field, TextController, useTextController, type FieldProps } from './field';
+export { ZoneField, ZONE_PLACEHOLDER, type ZoneFieldProps } from './zone_field';
 export {
-  Panel,
-  BigButton,
-  Field,
-  ZoneField,
   InfoRow,
   Money,
   SectionTitle,
   EmptyState,
-  InkBar,
-  inkBar,
   moneyText,
-  TextController,
-  useTextController,
-  ZONE_PLACEHOLDER,
-  INK_BAR_HEIGHT,
-  type IconName,
-  type PanelProps,
-  type BigButtonProps,
-  type FieldProps,
-  type ZoneFieldProps,
   type InfoRowProps,
   type MoneyProps,
   type EmptyStateProps,
-  type InkBarProps,
-} from './panels';
+} from './rows';
+export { InkBar, inkBar, INK_BAR_HEIGHT, type InkBarProps } from './ink_bar';
 export {
   Pill,
   StatusChip,

@@ -20,8 +20,8 @@ import {
 import { AppTheme, C, useThemeDark } from '../../core/theme';
 import { popRoute, pushForResult } from '../nav/facade';
 import type { ScreenProps } from '../nav/routes';
+import { BigButton } from './big_button';
 import { useInsets, useKeyboardHeight } from './layout';
-import { BigButton } from './panels';
 
 /** What the content of a sheet gets: the way to close its own sheet with a value. */
 export interface SheetScope<T> {
