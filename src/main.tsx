@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, ApiError } from './core/api';
 import { AppState } from './core/app_state';
@@ -179,7 +179,7 @@ function WebFrame({ children }: { children: React.ReactNode }) {
 export function MerchantApp() {
   useThemeVersion();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DirectionRoot>
         <PaperProvider theme={AppTheme.current}>
           <SystemBars look={AppTheme.bars} />
