@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { NOT_A_SHOP_TEXT } from '../core/auth';
+import { ThemeCtl } from '../core/theme';
 import { GOOGLE_UNAVAILABLE_TEXT } from '../core/google_auth';
 import type { Json } from '../core/logic';
 import type { FakePlatform } from '../platform/fakes';
@@ -10,6 +12,7 @@ import { GOOGLE_TOKENS } from '../../test/backend/fixtures/auth';
 import { PASSWORD } from '../../test/backend/fixtures/accounts';
 import { withBackend } from '../../test/backend/harness';
 import { referenceOf } from '../../test/backend/routes/reference';
+import { GOOGLE_BLUE } from './login';
 import { GOOGLE_FAILED_TEXT, MISSING_FIELDS_TEXT } from './login_actions';
 import { mainStub } from './main_stub';
 import { freshRun, settle, showApp, stackRoutes } from './screens_testing';
@@ -225,6 +228,17 @@ describe('Google sign-in', () => {
     await waitFor(() => expect(loginButton()).not.toBeDisabled());
     await pressLogin();
     await waitFor(() => expect(mainStub.enterApp).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('Google button', () => {
+  test('shows its "G" in Google\'s blue, in light and in dark', async () => {
+    const gColour = () => StyleSheet.flatten(screen.getByText('G').props.style).color;
+    expect(GOOGLE_BLUE).toBe('#4285F4');
+    expect(gColour()).toBe(GOOGLE_BLUE);
+    await act(() => ThemeCtl.I.set('dark'));
+    expect(gColour()).toBe(GOOGLE_BLUE);
+    expect(screen.getByText('ادخل بحساب جوجل')).toBeTruthy();
   });
 });
 

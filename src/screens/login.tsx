@@ -11,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, IconButton, Tooltip } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { AppState } from '../core/app_state';
 import { useListenable } from '../core/notifier';
@@ -31,6 +31,9 @@ const logo = require('../../assets/logo.png');
 
 /** The pale pink of the lines under the titles on the brand background. */
 const palePink = () => widgets.withAlpha(white, 0.78);
+
+/** Google's own blue, of the "G" on the Google button; the same in light and dark. */
+export const GOOGLE_BLUE = '#4285F4';
 
 export const HELP_MESSAGE = 'السلام عليكم، محتاج مساعدة في تطبيق التاجر';
 
@@ -121,7 +124,7 @@ export function LoginScreen() {
               style={styles.gap}
               testID="login-password"
               suffix={
-                <Tooltip title={showPassword ? 'اخفي' : 'اظهر'}>
+                <widgets.Tooltip title={showPassword ? 'اخفي' : 'اظهر'}>
                   <IconButton
                     accessibilityLabel={showPassword ? 'اخفي' : 'اظهر'}
                     size={20}
@@ -135,7 +138,7 @@ export function LoginScreen() {
                     )}
                     onPress={() => setShowPassword((shown) => !shown)}
                   />
-                </Tooltip>
+                </widgets.Tooltip>
               }
             />
             {error !== '' ? (
@@ -216,7 +219,7 @@ function _GoogleButton({ busy, onPressed }: { busy: boolean; onPressed: (() => v
         <ActivityIndicator size="small" color={C.muted} testID="google-busy" />
       ) : (
         <View style={styles.googleRow}>
-          <Text style={AppTheme.display(19, { color: C.blue, w: 800 })}>G</Text>
+          <Text style={AppTheme.display(19, { color: GOOGLE_BLUE, w: 800 })}>G</Text>
           <Text style={[AppTheme.text(15, { color: C.ink, w: 700 }), styles.googleLabel]}>
             ادخل بحساب جوجل
           </Text>

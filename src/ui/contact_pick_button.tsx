@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { Contacts } from '../core/contacts';
 import { C, useThemeDark } from '../core/theme';
+import { Tooltip } from './widgets/tooltip';
 
 export const contactPickTooltip = 'اختار من أسماء الموبايل';
 

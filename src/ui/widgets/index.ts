@@ -60,5 +60,6 @@ export {
   WHATSAPP_CHAT,
   type InputFilter,
 } from './digits';
+export { Tooltip, tooltipPlace, TOOLTIP_ENTER_MS, TOOLTIP_LEAVE_MS } from './tooltip';
 export { ltr, stripIsolates, withAlpha } from './text';
 export { useInsets, useKeyboardHeight } from './layout';
