@@ -5,7 +5,7 @@ import { parseMultipart } from './multipart';
 import { NOT_SIGNED_IN, Router } from './router';
 import { registerAllRoutes } from './routes';
 import { parseCookies, SESSION_COOKIE } from './session';
-import { staticFile } from './static_files';
+import { cacheControl, encodedBody, pickEncoding, staticFile } from './static_files';
 import type { Fault, RecordedRequest, Reply } from './types';
 import { World } from './world';
 
@@ -103,7 +103,7 @@ export class Backend {
     const url = new URL(req.url ?? '/', 'http://backend.local');
     const method = (req.method ?? 'GET').toUpperCase();
     if (!url.pathname.startsWith('/api/')) {
-      this.serveStatic(url.pathname, res);
+      this.serveStatic(url.pathname, req, res);
       return;
     }
     const raw = await readBody(req);
@@ -156,13 +156,21 @@ export class Backend {
     }
   }
 
-  private serveStatic(path: string, res: ServerResponse): void {
+  private serveStatic(path: string, req: IncomingMessage, res: ServerResponse): void {
     const file = this.options.webRoot ? staticFile(this.options.webRoot, path) : null;
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' }).end(file.body);
+    const encoding = pickEncoding(req.headers['accept-encoding']);
+    const encoded = encodedBody(file, encoding);
+    const headers: Record<string, string> = {
+      'Content-Type': file.type,
+      'Cache-Control': cacheControl(file),
+      Vary: 'Accept-Encoding',
+    };
+    if (encoded && encoding) headers['Content-Encoding'] = encoding;
+    res.writeHead(200, headers).end(encoded ?? file.body);
   }
 }
 
@@ -187,7 +195,8 @@ function decodeBody(raw: Buffer, contentType: string): unknown {
 }
 
 function send(res: ServerResponse, reply: Reply, cookies: string[] = []): void {
-  const headers: Record<string, string | string[]> = { ...reply.headers };
+  // Answers of the API are never kept by the browser.
+  const headers: Record<string, string | string[]> = { 'Cache-Control': 'no-store', ...reply.headers };
   const setCookies = [...cookies, ...toList(headers['Set-Cookie'])];
   delete headers['Set-Cookie'];
   if (setCookies.length) headers['Set-Cookie'] = setCookies;
