@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
+import { finishWeb } from '../scripts/finish_web';
 import { type Backend, startBackend } from '../test/backend/server';
 import { median, spread } from './stats';
 
@@ -181,6 +182,7 @@ async function run(): Promise<void> {
   const dirs: Record<Subject, string> = { app: join(out, 'app'), blank: join(out, 'blank') };
   console.log('exporting the app and the blank app...');
   exportWeb(ROOT, dirs.app);
+  await finishWeb(dirs.app); // as `npm run build:web` does
   exportWeb(BLANK, dirs.blank);
 
   const servers: Record<Subject, Backend> = {

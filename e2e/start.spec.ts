@@ -28,3 +28,24 @@ test('without a connection the splash says so, and the retry brings the app back
   await page.getByText('جرّب تاني', { exact: true }).click();
   await expect(page.getByText('دخول المحل', { exact: true })).toBeVisible();
 });
+
+test('the page paints its own splash before the script runs, and the app takes over from it', async ({
+  page,
+  backend,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto(backend.url + '/');
+  const still = page.locator('#static-splash');
+  await expect(still.getByText('تطبيق التاجر')).toBeVisible();
+  await expect
+    .poll(() => still.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(512);
+  await shot(page, 'splash-static');
+
+  await page.unroute('**/_expo/static/js/**');
+  backend.fail('/api/merchant/me', { kind: 'delay', ms: 3000 });
+  await page.goto(backend.url + '/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(still).toHaveCount(0);
+  backend.clearFaults();
+});

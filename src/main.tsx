@@ -13,7 +13,7 @@ import { Notif } from './core/notif';
 import { AppTheme, C, ThemeCtl, useThemeVersion } from './core/theme';
 import { WebNotif } from './core/web_notif';
 import { DirectionRoot } from './platform/direction_root';
-import { applyRightToLeft } from './platform/document';
+import { applyRightToLeft, hideStaticSplash } from './platform/document';
 import { loadFonts } from './platform/fonts';
 import { SystemBars } from './platform/system_bars';
 import './screens/all';
@@ -141,6 +141,8 @@ export function Boot() {
     run();
   }, [run]);
   useEffect(run, [run]);
+  // Once the boot screen has gone, nothing may stay over the app.
+  useEffect(() => hideStaticSplash, []);
   return <Splash error={error} onRetry={retry} />;
 }
 nav.registerScreen('Boot', Boot);
@@ -148,7 +150,15 @@ nav.registerScreen('Boot', Boot);
 export function Splash({ error, onRetry }: { error?: string | null; onRetry?: () => void }) {
   return (
     <View style={[styles.splash, { backgroundColor: C.redDeep }]} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      {/* With its logo drawn, this splash covers the page's own, which can go. */}
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        onLoad={hideStaticSplash}
+        onError={hideStaticSplash}
+      />
       <Text style={[AppTheme.display(16, { color: 'rgba(255,255,255,0.8)', w: 500 })]}>تطبيق التاجر</Text>
       {error == null ? (
         <ActivityIndicator color="#FFFFFF" />
