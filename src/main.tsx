@@ -19,6 +19,7 @@ import { SystemBars } from './platform/system_bars';
 import './screens/all';
 import { routeSignup } from './screens/signup';
 import { DesktopFrame } from './ui/desktop_frame';
+import { PaperIcon } from './ui/paper_icons';
 import * as nav from './ui/nav';
 import { UpdateGate } from './ui/update_gate';
 import { useMounted } from './ui/use_mounted';
@@ -185,13 +186,16 @@ function WebFrame({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
+/** Paper draws its own icons with the app's MaterialIcons. */
+const paperSettings = { icon: PaperIcon };
+
 /** The application frame, rebuilt with the new palette whenever the theme mode changes. */
 export function MerchantApp() {
   useThemeVersion();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DirectionRoot>
-        <PaperProvider theme={AppTheme.current}>
+        <PaperProvider theme={AppTheme.current} settings={paperSettings}>
           <SystemBars look={AppTheme.bars} />
           <UpdateGate>
             <DesktopFrame>
