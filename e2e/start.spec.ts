@@ -49,3 +49,19 @@ test('the page paints its own splash before the script runs, and the app takes o
   await expect(still).toHaveCount(0);
   backend.clearFaults();
 });
+
+test('the text fonts come as WOFF2, the first screen waiting only for its own', async ({ page, backend }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font' && r.url().includes('@expo-google-fonts')) fonts.push(r.url());
+  });
+  await page.goto(backend.url + '/');
+  await expect(page.getByText('دخول المحل', { exact: true })).toBeVisible();
+  const preloaded = await page
+    .locator('link[rel=preload][as=font]')
+    .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+  expect(preloaded).toHaveLength(4);
+  await expect.poll(() => fonts.length).toBe(8);
+  expect(fonts.filter((f) => !f.endsWith('.woff2'))).toEqual([]);
+  expect(new Set(fonts).size).toBe(8);
+});

@@ -14,7 +14,7 @@ import { AppTheme, C, ThemeCtl, useThemeVersion } from './core/theme';
 import { WebNotif } from './core/web_notif';
 import { DirectionRoot } from './platform/direction_root';
 import { applyRightToLeft, hideStaticSplash } from './platform/document';
-import { loadFonts } from './platform/fonts';
+import { loadFonts, loadLaterFonts } from './platform/fonts';
 import { SystemBars } from './platform/system_bars';
 import './screens/all';
 import { routeSignup } from './screens/signup';
@@ -218,6 +218,9 @@ function Root() {
   useEffect(() => {
     void startUp().then(() => setStarted(true));
   }, []);
+  useEffect(() => {
+    if (started) loadLaterFonts();
+  }, [started]);
   return started ? <MerchantApp /> : <Splash />;
 }
 
