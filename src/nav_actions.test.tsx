@@ -9,7 +9,6 @@ import { navRef } from './ui/nav';
 import { resetFeedbackForTests } from './ui/widgets/feedback';
 
 jest.mock('expo-font', () => require('./ui/testing/expo_font_mock'));
-jest.mock('./main', () => jest.requireActual('./screens/main_stub').mainStub);
 
 const zoneA: Json = { id: 1, name: 'الدقي' };
 const zoneB: Json = { id: 2, name: 'المعادي' };

@@ -2,7 +2,7 @@
 import { View } from 'react-native';
 
 import { AppState } from '../core/app_state';
-import { logout } from '../main';
+import { logout } from '../routing';
 import * as nav from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';

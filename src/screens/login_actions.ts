@@ -2,8 +2,7 @@
 import { Api, ApiError } from '../core/api';
 import { Auth } from '../core/auth';
 import { GoogleAuth } from '../core/google_auth';
-import { enterApp } from '../main';
-import { routeSignup } from './signup/route';
+import { enterApp, routeSignup } from '../routing';
 
 export const MISSING_FIELDS_TEXT = 'اكتب اسم المستخدم وكلمة المرور';
 export const GOOGLE_FAILED_TEXT = 'الدخول بجوجل ماكملش — جرّب تاني';

@@ -1,7 +1,7 @@
 /** Placeholder: the pickup profile setup is not built yet. */
 import { View } from 'react-native';
 
-import { logout } from '../main';
+import { logout } from '../routing';
 import * as nav from '../ui/nav';
 import type { ScreenProps } from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';

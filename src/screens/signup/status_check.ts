@@ -4,7 +4,7 @@ import type { Json } from '../../core/logic';
 import * as records from '../../core/records';
 import * as nav from '../../ui/nav';
 import * as widgets from '../../ui/widgets';
-import { routeSignup } from './route';
+import { routeSignup } from '../../routing';
 import { STILL_PENDING_TEXT } from './status_view';
 
 /** What a check reads and changes on its screen. */
