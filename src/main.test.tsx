@@ -12,7 +12,7 @@ import { ThemeCtl } from './core/theme';
 import { main, startUp } from './main';
 import { logout, onNotificationTap, routeHome } from './routing';
 import type { FakePlatform } from './platform/fakes';
-import { freshRun, showApp, stackRoutes } from './screens/screens_testing';
+import { freshRun, showApp, stackRoutes } from './app_testing';
 import * as nav from './ui/nav';
 import { navRef, type RouteName } from './ui/nav';
 import { accountsOf } from '../test/backend/accounts';

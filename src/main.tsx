@@ -15,19 +15,13 @@ import { DirectionRoot } from './platform/direction_root';
 import { applyRightToLeft } from './platform/document';
 import { loadFonts } from './platform/fonts';
 import { SystemBars } from './platform/system_bars';
-import './screens/all';
 import { bootOnce, onNotificationTap } from './routing';
+import { SCREENS } from './screen_table';
 import { DesktopFrame } from './ui/desktop_frame';
 import * as nav from './ui/nav';
 import { UpdateGate } from './ui/update_gate';
 import { useMounted } from './ui/use_mounted';
 import { FeedbackHost } from './ui/widgets';
-
-declare module './ui/nav' {
-  interface RouteParams {
-    Boot: undefined;
-  }
-}
 
 /** The app-wide navigator key: lets code without a screen at hand push pages. */
 export const navKey = nav.navRef;
@@ -76,7 +70,6 @@ export function Boot() {
   useEffect(run, [run]);
   return <Splash error={error} onRetry={retry} />;
 }
-nav.registerScreen('Boot', Boot);
 
 export function Splash({ error, onRetry }: { error?: string | null; onRetry?: () => void }) {
   return (
@@ -103,6 +96,9 @@ export function Splash({ error, onRetry }: { error?: string | null; onRetry?: ()
   );
 }
 
+/** Every page of the app: the boot screen and the table's. */
+export const APP_SCREENS: nav.ScreenTable = { Boot, ...SCREENS };
+
 /** A frame around the navigator; on this platform it shows its child unchanged. */
 function WebFrame({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
@@ -120,7 +116,7 @@ export function MerchantApp() {
             <DesktopFrame>
               <WebFrame>
                 <FeedbackHost>
-                  <nav.AppNavigator initialRoute="Boot" />
+                  <nav.AppNavigator screens={APP_SCREENS} initialRoute="Boot" />
                 </FeedbackHost>
               </WebFrame>
             </DesktopFrame>

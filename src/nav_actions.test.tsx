@@ -4,7 +4,7 @@ import { AppState } from './core/app_state';
 import type { Json } from './core/logic';
 import { closedNotice, newOrderStep, type NewOrderFacts, startNewOrder } from './nav_actions';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
-import { settle, showApp, shownToast, stackRoutes, topRoute } from './screens/screens_testing';
+import { settle, showApp, shownToast, stackRoutes, topRoute } from './app_testing';
 import { navRef } from './ui/nav';
 import { resetFeedbackForTests } from './ui/widgets/feedback';
 

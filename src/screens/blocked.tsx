@@ -2,16 +2,9 @@
 import { View } from 'react-native';
 
 import { logout } from '../routing';
-import * as nav from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
 import { ExitAction } from './signup/exit_action';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    BlockedScreen: undefined;
-  }
-}
 
 export function BlockedScreen() {
   const stillShown = useMounted();
@@ -24,4 +17,3 @@ export function BlockedScreen() {
   );
 }
 
-nav.registerScreen('BlockedScreen', BlockedScreen);

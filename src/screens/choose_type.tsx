@@ -3,16 +3,9 @@ import { View } from 'react-native';
 
 import { AppState } from '../core/app_state';
 import { logout } from '../routing';
-import * as nav from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
 import { ExitAction } from './signup/exit_action';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    ChooseTypeScreen: undefined;
-  }
-}
 
 export function ChooseTypeScreen() {
   const stillShown = useMounted();
@@ -25,4 +18,3 @@ export function ChooseTypeScreen() {
   );
 }
 
-nav.registerScreen('ChooseTypeScreen', ChooseTypeScreen);

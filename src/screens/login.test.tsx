@@ -14,7 +14,7 @@ import { withBackend } from '../../test/backend/harness';
 import { referenceOf } from '../../test/backend/routes/reference';
 import { GOOGLE_BLUE } from './login';
 import { GOOGLE_FAILED_TEXT, MISSING_FIELDS_TEXT } from './login_actions';
-import { appEntries, failNextEntry, freshRun, settle, showApp, stackRoutes } from './screens_testing';
+import { appEntries, failNextEntry, freshRun, settle, showApp, stackRoutes } from '../app_testing';
 
 jest.mock('expo-font', () => require('../ui/testing/expo_font_mock'));
 

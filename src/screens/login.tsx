@@ -16,16 +16,9 @@ import { Button, IconButton } from 'react-native-paper';
 import { AppState } from '../core/app_state';
 import { useListenable } from '../core/notifier';
 import { AppTheme, C, useThemeDark, white } from '../core/theme';
-import * as nav from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
 import { _go, _google, type LoginHost } from './login_actions';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    LoginScreen: undefined;
-  }
-}
 
 const logo = require('../../assets/logo.png');
 
@@ -229,7 +222,6 @@ function _GoogleButton({ busy, onPressed }: { busy: boolean; onPressed: (() => v
   );
 }
 
-nav.registerScreen('LoginScreen', LoginScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

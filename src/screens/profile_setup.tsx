@@ -2,18 +2,10 @@
 import { View } from 'react-native';
 
 import { logout } from '../routing';
-import * as nav from '../ui/nav';
 import type { ScreenProps } from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
 import { ExitAction } from './signup/exit_action';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    /** `first`: the first setup after routing, which offers "خروج"; else the edit form. */
-    ProfileSetupScreen: { first: boolean };
-  }
-}
 
 export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>) {
   const stillShown = useMounted();
@@ -27,4 +19,3 @@ export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>)
   );
 }
 
-nav.registerScreen('ProfileSetupScreen', ProfileSetupScreen);

@@ -8,7 +8,7 @@ import { navRef } from '../../ui/nav';
 import { SIGNUP_TOKENS } from '../../../test/backend/fixtures/signups';
 import { withBackend } from '../../../test/backend/harness';
 import { signupRecord } from '../../../test/fixtures/records';
-import { appEntries, freshRun, settle, showApp, stackRoutes } from '../screens_testing';
+import { appEntries, freshRun, settle, showApp, stackRoutes } from '../../app_testing';
 import { routeSignup } from '../../routing';
 import { _leave } from '.';
 

@@ -9,7 +9,7 @@ import { SIGNUP_IDS, SIGNUP_TOKENS } from '../../../test/backend/fixtures/signup
 import { withBackend } from '../../../test/backend/harness';
 import { signupsOf } from '../../../test/backend/routes/auth';
 import { approveSignup } from '../../../test/backend/routes/signup';
-import { appEntries, freshRun, settle, showApp, shownToast, stackRoutes, until } from '../screens_testing';
+import { appEntries, freshRun, settle, showApp, shownToast, stackRoutes, until } from '../../app_testing';
 import { CHECK_EVERY_MS } from './status_screen';
 import { STILL_PENDING_TEXT } from './status_view';
 

@@ -18,12 +18,6 @@ import { _leave } from './route';
 import { SignupCheck } from './status_check';
 import { statusView, supportMessage } from './status_view';
 
-declare module '../../ui/nav/facade' {
-  interface RouteParams {
-    SignupStatusScreen: { signup: Json };
-  }
-}
-
 /** The signup is checked this often while the screen is shown. */
 export const CHECK_EVERY_MS = 30_000;
 
@@ -150,7 +144,6 @@ function _ReasonCard({ reason }: { reason: string }) {
   );
 }
 
-nav.registerScreen('SignupStatusScreen', SignupStatusScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -5,17 +5,17 @@
  */
 import { act, render } from '@testing-library/react-native';
 
-import { Api } from '../core/api';
-import { AppState } from '../core/app_state';
-import { Auth } from '../core/auth';
-import { GoogleAuth } from '../core/google_auth';
-import type { Json } from '../core/logic';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { navRef, type RouteName, type RouteParams } from '../ui/nav';
-import { KitHarness } from '../ui/testing/harness';
-import { resetFeedbackForTests, toastState } from '../ui/widgets/feedback';
-import type { Backend } from '../../test/backend/server';
-import './all';
+import { Api } from './core/api';
+import { AppState } from './core/app_state';
+import { Auth } from './core/auth';
+import { GoogleAuth } from './core/google_auth';
+import type { Json } from './core/logic';
+import { installFakePlatform, type FakePlatform } from './platform/fakes';
+import { navRef, type RouteName, type RouteParams } from './ui/nav';
+import { APP_SCREENS } from './main';
+import { KitHarness } from './ui/testing/harness';
+import { resetFeedbackForTests, toastState } from './ui/widgets/feedback';
+import type { Backend } from '../test/backend/server';
 
 // Every entry into the app takes its me reply through `applyMe`; the tests read the replies here.
 const applyMe = jest.spyOn(AppState.prototype, 'applyMe');
@@ -50,7 +50,7 @@ export function freshRun(backend: Backend): FakePlatform {
 
 /** Renders the app's root opened on `route`, and lets its first effects settle. */
 export async function showApp<K extends RouteName>(route: K, params?: RouteParams[K]): Promise<void> {
-  render(<KitHarness initialRoute={route} initialParams={params} />);
+  render(<KitHarness screens={APP_SCREENS} initialRoute={route} initialParams={params} />);
   await act(async () => {});
 }
 
