@@ -10,8 +10,8 @@ import * as logic from '../logic';
 import type { Json } from '../logic';
 import { ChangeNotifier } from '../notifier';
 import { countUnread, deriveNotifs, type NotifEntry } from './derive';
-import { isRegularType, merchantType, servesParcels } from './merchant_kind';
-import { branchTable, byIdDesc, mergeRecords, sortedRecords } from './merge';
+import * as records from '../records';
+import { branchTable, mergeRecords, sortedRecords } from './merge';
 import { POLLS, type Refresh, tabRefreshes } from './poll_plan';
 import { markNow, readSeenMark, seenMarkKey, writeSeenMark } from './seen_mark';
 import * as cfg from './settings';
@@ -90,27 +90,27 @@ export class AppState extends ChangeNotifier {
   // --- identity -------------------------------------------------------------------------------
 
   get type(): string {
-    return merchantType(this.merchant);
+    return records.merchant.merchantType(this.merchant);
   }
 
   get isParcels(): boolean {
-    return this.type === 'parcels';
+    return records.merchant.isParcels(this.merchant);
   }
 
   get isRegular(): boolean {
-    return isRegularType(this.merchant);
+    return records.merchant.isRegular(this.merchant);
   }
 
   get typeChosen(): boolean {
-    return this.isParcels || this.isRegular;
+    return records.merchant.typeChosen(this.merchant);
   }
 
   get profileComplete(): boolean {
-    return this.merchant.profileComplete === true;
+    return records.merchant.profileComplete(this.merchant);
   }
 
   get blocked(): boolean {
-    return this.merchant.blocked === true;
+    return records.merchant.blocked(this.merchant);
   }
 
   // --- loading ----------------------------------------------------------------------------------
@@ -170,7 +170,7 @@ export class AppState extends ChangeNotifier {
   }
 
   mergeOrders(list: readonly Json[]): void {
-    mergeRecords(servesParcels(this.merchant) ? this.parcels : this.orders, list);
+    mergeRecords(records.merchant.isParcels(this.merchant) ? this.parcels : this.orders, list);
     this.notifyListeners();
   }
 
@@ -180,7 +180,7 @@ export class AppState extends ChangeNotifier {
   }
 
   async refreshWallet(): Promise<void> {
-    const id = logic.s(this.merchant.id);
+    const id = records.merchant.id(this.merchant);
     if (id === '' || this.staff) return;
     await this._land(Api.I.get('/api/wallets/store/' + Api.seg(id)), (reply) => {
       this.wallet = reply;
@@ -189,7 +189,7 @@ export class AppState extends ChangeNotifier {
 
   async refreshReceivers(): Promise<void> {
     await this._land(Api.I.get('/api/store-contacts'), (reply) => {
-      this.receivers = logic.jl(reply.items).sort(byIdDesc);
+      this.receivers = logic.jl(reply.items).sort(records.byIdDesc);
       this.receiversLoaded = true;
     });
   }
@@ -264,18 +264,19 @@ export class AppState extends ChangeNotifier {
   }
 
   private _takeMe(me: Json): void {
-    this.merchant = logic.jm(me.merchant);
-    this.summary = logic.isMap(me.summary) ? me.summary : null;
-    this.staff = logic.isMap(me.staff) ? me.staff : null;
-    if (logic.isMap(me.settings)) this.settings = me.settings;
-    if (Array.isArray(me.notes)) {
-      this.notes = logic.jl(me.notes);
+    this.merchant = records.meReply.merchant(me);
+    this.summary = records.meReply.summary(me);
+    this.staff = records.meReply.staff(me);
+    this.settings = records.meReply.settings(me) ?? this.settings;
+    const notes = records.meReply.notes(me);
+    if (notes) {
+      this.notes = notes;
       if (this.seenAt !== '') this._rebuild();
     }
   }
 
   private _refreshList(): Promise<void> {
-    return servesParcels(this.merchant) ? this.refreshParcels() : this.refreshOrders();
+    return records.merchant.isParcels(this.merchant) ? this.refreshParcels() : this.refreshOrders();
   }
 
   // --- polling and lifecycle ----------------------------------------------------------------------
@@ -399,23 +400,23 @@ export class AppState extends ChangeNotifier {
   // --- settings, features and money -----------------------------------------------------------
 
   get appCfg(): Json {
-    return cfg.appCfg(this.site);
+    return records.siteSettings.merchantApp(this.site);
   }
 
   get appFeatures(): Json {
-    return cfg.appFeatures(this.site);
+    return records.appConfig.features(this.appCfg);
   }
 
   get quickOn(): boolean {
-    return cfg.featureOn(this.site, 'quick');
+    return records.appConfig.feature(this.appCfg, 'quick');
   }
 
   get voiceOn(): boolean {
-    return cfg.featureOn(this.site, 'voice');
+    return records.appConfig.feature(this.appCfg, 'voice');
   }
 
   get reviewDefault(): boolean {
-    return cfg.featureOn(this.site, 'reviewDefault');
+    return records.appConfig.feature(this.appCfg, 'reviewDefault');
   }
 
   get appBanners(): Json[] {
@@ -423,39 +424,39 @@ export class AppState extends ChangeNotifier {
   }
 
   get supportPhones(): string[] {
-    return cfg.supportNumbers(this.site, 'phones', 'phone');
+    return cfg.supportNumbers(this.site, 'phones');
   }
 
   get supportWhatsapps(): string[] {
-    return cfg.supportNumbers(this.site, 'whatsapps', 'whatsapp');
+    return cfg.supportNumbers(this.site, 'whatsapps');
   }
 
   get maxCod(): number {
-    return cfg.maxCod(this.settings);
+    return records.merchantSettings.maxCod(this.settings);
   }
 
   get returnFeePct(): number {
-    return cfg.returnFeePct(this.settings);
+    return records.merchantSettings.returnFeePct(this.settings);
   }
 
   get parcelsEnabled(): boolean {
-    return cfg.parcelsEnabled(this.settings);
+    return records.merchantSettings.parcelsEnabled(this.settings);
   }
 
   get canEditPrice(): boolean {
-    return cfg.canEditPrice(this.merchant, this.profile);
+    return records.merchant.canEditPrice(this.merchant) || records.pickupProfile.canEditPrice(this.profile);
   }
 
   get longTripMax(): number {
-    return cfg.longTripMax(this.workHours);
+    return records.workHours.longTripMax(this.workHours ?? {});
   }
 
   get longTripOff(): boolean {
-    return cfg.longTripOff(this.workHours);
+    return records.workHours.longTripOff(this.workHours ?? {});
   }
 
   get balance(): number {
-    return logic.n(this.wallet.balance);
+    return records.wallet.balance(this.wallet);
   }
 
   get todayOrders(): Json[] {
@@ -467,7 +468,7 @@ export class AppState extends ChangeNotifier {
   }
 
   get username(): string {
-    return logic.s(this.merchant.username);
+    return records.merchant.username(this.merchant);
   }
 
   get shopName(): string {
@@ -501,7 +502,7 @@ export class AppState extends ChangeNotifier {
   }
 
   get workHours(): Json | null {
-    return cfg.workHours(this.site);
+    return records.siteSettings.workHours(this.site);
   }
 
   get openNow(): boolean {
