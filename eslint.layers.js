@@ -33,7 +33,16 @@ const nativeMessage = 'native libraries are reached through a module of src/plat
 
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
-const platformOsSelector = "MemberExpression[object.name='Platform'][property.name='OS']";
+const platformOsRule = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Platform.OS is read in src/platform only',
+};
+
+const backendCallRule = {
+  selector:
+    "CallExpression[callee.object.object.name='Api'][callee.object.property.name='I'][callee.property.name=/^(get|post|put|del|upload)$/]",
+  message: 'the backend is called through core/endpoints',
+};
 
 const layerRules = [
   {
@@ -67,11 +76,13 @@ const layerRules = [
           paths: [{ name: 'react-native', importNames: ['Platform'], message: nativeMessage }],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: platformOsSelector, message: 'Platform.OS is read in src/platform only' },
-      ],
+      'no-restricted-syntax': ['error', platformOsRule, backendCallRule],
     },
+  },
+  {
+    // The backend's paths are written in core/endpoints alone.
+    files: ['src/core/endpoints/**', 'src/core/api/**'],
+    rules: { 'no-restricted-syntax': ['error', platformOsRule] },
   },
   {
     // The platform seam itself, and the fakes and mocks that tests install in its place.

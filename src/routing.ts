@@ -3,9 +3,10 @@
  * way out, the boot check of the session, the signup states and the tap on a notification. Screens
  * call these; this module knows the screens only by their route names.
  */
-import { Api, ApiError } from './core/api';
+import { ApiError } from './core/api';
 import { AppState } from './core/app_state';
 import { Auth } from './core/auth';
+import * as endpoints from './core/endpoints';
 import type { Json } from './core/logic';
 import { Notif } from './core/notif';
 import * as records from './core/records';
@@ -73,7 +74,7 @@ export async function routeSignup(stillShown: StillShown, reply: Json): Promise<
   switch (to.kind) {
     case 'enter': {
       await Auth.rememberDevice();
-      const me = await Api.I.get('/api/merchant/me');
+      const me = await endpoints.merchant.me();
       if (stillShown()) await enterApp(stillShown, me);
       return;
     }
@@ -89,7 +90,7 @@ export async function routeSignup(stillShown: StillShown, reply: Json): Promise<
 /** The signup status reply of the session, or null when the backend refuses to give one. */
 async function signupSession(): Promise<Json | null> {
   try {
-    return await Api.I.get('/api/merchant/signup');
+    return await endpoints.merchant.signup();
   } catch (e) {
     if (e instanceof ApiError && e.status !== 0) return null;
     throw e;
@@ -100,7 +101,7 @@ async function signupSession(): Promise<Json | null> {
 export async function bootOnce(stillShown: StillShown): Promise<void> {
   let me: Json | null = null;
   try {
-    me = await Api.I.get('/api/merchant/me');
+    me = await endpoints.merchant.me();
   } catch (e) {
     if (!(e instanceof ApiError) || e.status === 0) throw e;
   }

@@ -4,6 +4,7 @@ import { securePrefs } from '../platform/secure_prefs';
 import { Api, ApiError } from './api';
 import { AppVersion } from './app_version';
 import { GoogleAuth } from './google_auth';
+import * as endpoints from './endpoints';
 import type { Json } from './logic/json';
 import * as records from './records';
 
@@ -25,17 +26,13 @@ export class Auth {
 
   /** The password login; completes only for a shop's account, after remembering this device. */
   static async login(username: string, password: string): Promise<void> {
-    const answer = await Api.I.post(
-      '/api/login',
-      { username: username.trim(), password, app: 'store' },
-      true,
-    );
-    if (records.loginReply.role(answer) === 'store') {
+    const role = await endpoints.auth.login(username.trim(), password);
+    if (role === 'store') {
       await Auth.rememberDevice();
       return;
     }
     try {
-      await Api.I.post('/api/logout', {}, true);
+      await endpoints.auth.logout();
     } catch {
       // The jar is emptied below either way.
     }
@@ -58,7 +55,7 @@ export class Auth {
     const token = await Auth._token();
     if (!token) return false;
     try {
-      await Api.I.post('/api/merchant/resume', { token }, true);
+      await endpoints.auth.resume(token);
       return true;
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -72,13 +69,13 @@ export class Auth {
     const token = await Auth._token();
     if (token) {
       try {
-        await Api.I.post('/api/merchant/forget', { token }, true);
+        await endpoints.auth.forget(token);
       } catch {
         // The token is forgotten on the device below.
       }
     }
     try {
-      await Api.I.post('/api/logout', {}, true);
+      await endpoints.auth.logout();
     } catch {
       // The cookies are cleared below.
     }
@@ -112,7 +109,7 @@ export class Auth {
    * joining the re-login that is waiting for it.
    */
   private static async _google(idToken: string, inRelogin: boolean): Promise<Json> {
-    const answer = await Api.I.post('/api/merchant/google', { idToken }, true);
+    const answer = await endpoints.auth.google(idToken);
     try {
       await prefs.setBool(USED_GOOGLE_KEY, true);
     } catch {
@@ -124,8 +121,7 @@ export class Auth {
 
   private static async _remember(quiet401: boolean): Promise<void> {
     try {
-      const answer = await Api.I.post('/api/merchant/remember', { device: AppVersion.header }, quiet401);
-      await Auth._setToken(records.rememberReply.token(answer));
+      await Auth._setToken(await endpoints.auth.remember(AppVersion.header, quiet401));
     } catch {
       // The stored token stays as it was.
     }

@@ -1,6 +1,7 @@
 /** What the login screen's two sign-ins do, and which message each failure shows. */
-import { Api, ApiError } from '../core/api';
+import { ApiError } from '../core/api';
 import { Auth } from '../core/auth';
+import * as endpoints from '../core/endpoints';
 import { GoogleAuth } from '../core/google_auth';
 import { enterApp, routeSignup } from '../routing';
 
@@ -55,7 +56,7 @@ export async function _go(host: LoginHost, username: string, password: string): 
   host.setError('');
   try {
     await Auth.login(user, password);
-    const me = await Api.I.get('/api/merchant/me');
+    const me = await endpoints.merchant.me();
     if (!host.stillShown()) return;
     await enterApp(host.stillShown, me);
   } catch (e) {

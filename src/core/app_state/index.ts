@@ -5,7 +5,7 @@
  */
 import { clock } from '../../platform/clock';
 import { lifecycle, type LifecycleEvent } from '../../platform/lifecycle';
-import { Api } from '../api';
+import * as endpoints from '../endpoints';
 import * as logic from '../logic';
 import type { Json } from '../logic';
 import { ChangeNotifier } from '../notifier';
@@ -116,7 +116,7 @@ export class AppState extends ChangeNotifier {
   // --- loading ----------------------------------------------------------------------------------
 
   async refreshMe(): Promise<void> {
-    await this._land(Api.I.get('/api/merchant/me'), (me) => this._takeMe(me));
+    await this._land(endpoints.merchant.me(), (me) => this._takeMe(me));
   }
 
   applyMe(me: Json): void {
@@ -126,16 +126,15 @@ export class AppState extends ChangeNotifier {
 
   async refreshOrders(full = false): Promise<void> {
     const since = !full && this.ordersSince > 0 ? this.ordersSince : undefined;
-    await this._land(Api.I.get('/api/orders', { limit: ORDERS_PAGE, since }), (reply) => {
-      const items = logic.jl(reply.items);
+    await this._land(endpoints.orders.list({ limit: ORDERS_PAGE, since }), (reply) => {
+      const items = reply.items;
       if (full || this.ordersSince === 0) {
         this.orders = sortedRecords(items);
         this.hasMore = items.length >= ORDERS_PAGE;
       } else {
         mergeRecords(this.orders, items);
       }
-      if (reply.serverNow !== undefined && reply.serverNow !== null)
-        this.ordersSince = logic.n(reply.serverNow);
+      if (reply.serverNow !== null) this.ordersSince = reply.serverNow;
       this.ordersLoaded = true;
       if (this.seenAt !== '') this._rebuild();
     });
@@ -143,13 +142,11 @@ export class AppState extends ChangeNotifier {
 
   async refreshParcels(full = false): Promise<void> {
     const since = !full && this.parcelsSince > 0 ? this.parcelsSince : undefined;
-    const query = { stage: 'all', limit: PARCELS_PAGE, since };
-    await this._land(Api.I.get('/api/merchant/parcels', query), (reply) => {
-      const items = logic.jl(reply.items);
+    await this._land(endpoints.parcels.list({ limit: PARCELS_PAGE, since }), (reply) => {
+      const items = reply.items;
       if (full || this.parcelsSince === 0) this.parcels = sortedRecords(items);
       else mergeRecords(this.parcels, items);
-      if (reply.serverNow !== undefined && reply.serverNow !== null)
-        this.parcelsSince = logic.n(reply.serverNow);
+      if (reply.serverNow !== null) this.parcelsSince = reply.serverNow;
       this.parcelsLoaded = true;
       if (this.seenAt !== '') this._rebuild();
     });
@@ -157,8 +154,8 @@ export class AppState extends ChangeNotifier {
 
   async loadMoreOrders(): Promise<void> {
     const query = { limit: ORDERS_PAGE, offset: this.orders.length };
-    await this._land(Api.I.get('/api/orders', query), (reply) => {
-      const items = logic.jl(reply.items);
+    await this._land(endpoints.orders.list(query), (reply) => {
+      const items = reply.items;
       mergeRecords(this.orders, items);
       this.hasMore = items.length >= ORDERS_PAGE;
     });
@@ -182,49 +179,49 @@ export class AppState extends ChangeNotifier {
   async refreshWallet(): Promise<void> {
     const id = records.merchant.id(this.merchant);
     if (id === '' || this.staff) return;
-    await this._land(Api.I.get('/api/wallets/store/' + Api.seg(id)), (reply) => {
+    await this._land(endpoints.wallet.store(id), (reply) => {
       this.wallet = reply;
     });
   }
 
   async refreshReceivers(): Promise<void> {
-    await this._land(Api.I.get('/api/store-contacts'), (reply) => {
-      this.receivers = logic.jl(reply.items).sort(records.byIdDesc);
+    await this._land(endpoints.merchant.receivers(), (items) => {
+      this.receivers = items.sort(records.byIdDesc);
       this.receiversLoaded = true;
     });
   }
 
   async refreshAddresses(): Promise<void> {
-    await this._land(Api.I.get('/api/store/addresses'), (reply) => {
-      this.addresses = logic.jl(reply.items);
+    await this._land(endpoints.merchant.addresses(), (items) => {
+      this.addresses = items;
       this.addressesLoaded = true;
     });
   }
 
   async refreshSite(): Promise<void> {
-    await this._land(Api.I.get('/api/settings/site'), (reply) => {
-      this.site = logic.jm(reply.site);
+    await this._land(endpoints.reference.site(), (site) => {
+      this.site = site;
     });
   }
 
   async refreshProfile(): Promise<void> {
-    await this._land(Api.I.get('/api/store/pickup-profile'), (reply) => {
-      this.profile = logic.jm(reply.profile);
+    await this._land(endpoints.merchant.pickupProfile(), (profile) => {
+      this.profile = profile;
     });
   }
 
   /** Zones, branches and site settings together; a failed part comes back empty. Never fails. */
   async loadRefData(): Promise<void> {
-    const empty = (): Json => ({});
+    const none = (): Json[] => [];
     const answers = Promise.all([
-      Api.I.get('/api/zones').catch(empty),
-      Api.I.get('/api/branches').catch(empty),
-      Api.I.get('/api/settings/site').catch(empty),
+      endpoints.reference.zones().catch(none),
+      endpoints.reference.branches().catch(none),
+      endpoints.reference.site().catch((): Json => ({})),
     ]);
     await this._land(answers, ([zones, branches, site]) => {
-      this.zones = logic.jl(zones.items);
-      this.branches = branchTable(logic.jl(branches.items));
-      this.site = logic.jm(site.site);
+      this.zones = zones;
+      this.branches = branchTable(branches);
+      this.site = site;
     });
   }
 

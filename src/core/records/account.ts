@@ -92,3 +92,8 @@ export const signupReply = {
   status: text('status'),
   signup: map('signup'),
 };
+
+/** The reply of GET "/api/store/pickup-profile". */
+export const profileReply = {
+  profile: map('profile'),
+};

@@ -76,3 +76,8 @@ export const bannerSlide = {
   style: text('style'),
   until: text('until'),
 };
+
+/** The reply of GET "/api/settings/site". */
+export const siteReply = {
+  site: map('site'),
+};

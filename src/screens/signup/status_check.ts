@@ -1,5 +1,6 @@
 /** The status screen's check of the signup with the backend, with the screen as its host. */
-import { Api, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
+import * as endpoints from '../../core/endpoints';
 import type { Json } from '../../core/logic';
 import * as records from '../../core/records';
 import * as nav from '../../ui/nav';
@@ -39,7 +40,7 @@ export class SignupCheck {
       host.setChecking(true);
     }
     try {
-      const reply = await Api.I.get('/api/merchant/signup');
+      const reply = await endpoints.merchant.signup();
       if (!host.stillShown() || this.leaving) return;
       const status = records.signupReply.status(reply);
       if (status === 'approved' || status === 'draft') {
