@@ -6,12 +6,13 @@ import { AppVersion } from './app_version';
 import { GoogleAuth } from './google_auth';
 import * as endpoints from './endpoints';
 import type { Json } from './logic/json';
+import { PrefKeys } from './prefs_keys';
 import * as records from './records';
 
 /** The device token that restores a session; a secret, so it lives in the secure store. */
-export const DEVICE_TOKEN_KEY = 'merchant_device_token';
+export const DEVICE_TOKEN_KEY = PrefKeys.deviceToken.name;
 /** Set once the backend has answered a Google login; removed at logout. */
-export const USED_GOOGLE_KEY = 'merchant_used_google';
+export const USED_GOOGLE_KEY = PrefKeys.usedGoogle.name;
 
 export const NOT_A_SHOP_TEXT = 'التطبيق ده لأصحاب المحلات والتجار بس — ادخل بحساب المحل';
 
@@ -129,7 +130,7 @@ export class Auth {
 
   private static async _token(): Promise<string> {
     try {
-      return (await securePrefs.getString(DEVICE_TOKEN_KEY)) ?? '';
+      return (await securePrefs.getString(DEVICE_TOKEN_KEY)) ?? PrefKeys.deviceToken.fallback;
     } catch {
       return '';
     }

@@ -26,10 +26,11 @@ import {
   TEST_NOTIFICATION,
   type NotifSound,
 } from './notif_rules';
+import { PrefKeys } from './prefs_keys';
 import { C } from './theme';
 
-const SOUND_PREF = 'notif_sound';
-const SEEN_PREF = 'notif_seen';
+const SOUND_PREF = PrefKeys.notifSound.name;
+const SEEN_PREF = PrefKeys.notifSeen.name;
 const SMALL_ICON = '@drawable/ic_stat_notify';
 
 type Posting = Pick<LocalNotification, 'id' | 'title' | 'body' | 'payload'>;
