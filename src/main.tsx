@@ -9,7 +9,7 @@ import { AppVersion } from './core/app_version';
 import { Auth } from './core/auth';
 import { Device } from './core/device';
 import { Notif } from './core/notif';
-import { AppTheme, C, ThemeCtl, useThemeVersion } from './core/theme';
+import { AppTheme, ThemeCtl, useThemeVersion, usePalette } from './core/theme';
 import { WebNotif } from './core/web_notif';
 import { DirectionRoot } from './platform/direction_root';
 import { applyRightToLeft } from './platform/document';
@@ -72,6 +72,7 @@ export function Boot() {
 }
 
 export function Splash({ error, onRetry }: { error?: string | null; onRetry?: () => void }) {
+  const C = usePalette();
   return (
     <View style={[styles.splash, { backgroundColor: C.redDeep }]} testID="splash">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />

@@ -10,4 +10,3 @@ export function AddParcelsScreen() {
     </View>
   );
 }
-

@@ -15,7 +15,7 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { AppState } from '../core/app_state';
 import { useListenable } from '../core/notifier';
-import { AppTheme, C, useThemeDark, white } from '../core/theme';
+import { AppTheme, C, white, usePalette } from '../core/theme';
 import { useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
 import { _go, _google, type LoginHost, missingFields } from './login_actions';
@@ -31,7 +31,7 @@ export const GOOGLE_BLUE = '#4285F4';
 export const HELP_MESSAGE = 'السلام عليكم، محتاج مساعدة في تطبيق التاجر';
 
 export function LoginScreen() {
-  useThemeDark();
+  const C = usePalette();
   useListenable(AppState.I);
   const username = widgets.useTextController();
   const password = widgets.useTextController();

@@ -18,4 +18,3 @@ export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>)
     </View>
   );
 }
-

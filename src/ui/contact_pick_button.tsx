@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Contacts } from '../core/contacts';
-import { C, useThemeDark } from '../core/theme';
+import { usePalette } from '../core/theme';
 import { useTask } from './use_task';
 import { Tooltip } from './widgets/tooltip';
 
@@ -20,7 +20,7 @@ export interface ContactPickButtonProps {
  * nothing where contacts cannot be picked (the web build).
  */
 export function ContactPickButton({ onPicked, testID = 'contact-pick' }: ContactPickButtonProps) {
-  useThemeDark();
+  const C = usePalette();
   const task = useTask();
 
   if (!Contacts.supported) return <View testID={testID + '-none'} />;

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { AppState } from '../../core/app_state';
 import type { Json } from '../../core/logic';
 import { useListenable } from '../../core/notifier';
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, C, usePalette } from '../../core/theme';
 import { lifecycle } from '../../platform/lifecycle';
 import * as nav from '../../ui/nav';
 import type { ScreenProps } from '../../ui/nav';
@@ -22,7 +22,7 @@ import { statusView, supportMessage } from './status_view';
 export const CHECK_EVERY_MS = 30_000;
 
 export function SignupStatusScreen({ route }: ScreenProps<'SignupStatusScreen'>) {
-  useThemeDark();
+  const C = usePalette();
   useListenable(AppState.I);
   const stillShown = useMounted();
   const [sg, setSg] = useState<Json>(route.params.signup);
@@ -143,7 +143,6 @@ function _ReasonCard({ reason }: { reason: string }) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -30,7 +30,12 @@ function Detail() {
 function Bar() {
   return <View>{widgets.inkBar('صفحة بشريط', { actions: <Text>إجراء</Text> })}</View>;
 }
-const TEST_SCREENS = { THome: Home, TBar: Bar, TPicker: Picker, TDetail: Detail } as unknown as nav.ScreenTable;
+const TEST_SCREENS = {
+  THome: Home,
+  TBar: Bar,
+  TPicker: Picker,
+  TDetail: Detail,
+} as unknown as nav.ScreenTable;
 
 function routeNames(): string[] {
   return nav.navRef.getRootState()?.routes.map((r) => r.name) ?? [];

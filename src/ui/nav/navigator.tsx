@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
 import { SheetPage } from '../widgets/sheet';
 import { navRef, settleRemoved, type ParamList, type RouteName, type RouteParams } from './facade';
 import { screenEntries, type ScreenTable } from './routes';
@@ -47,7 +47,7 @@ export function AppNavigator<K extends RouteName>({
   initialParams,
   onReady,
 }: AppNavigatorProps<K>) {
-  useThemeDark();
+  const C = usePalette();
   const entries = useMemo(() => screenEntries(screens), [screens]);
   // Pages that were open when the navigator goes away count as left.
   useEffect(() => () => settleRemoved(undefined), []);

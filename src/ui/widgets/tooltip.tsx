@@ -10,7 +10,7 @@ import { cloneElement, useEffect, useRef, useState, type ReactElement, type RefO
 import { Dimensions, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
 import { pointerHovers } from '../../platform/pointer';
 
 /** Wait before the label shows on hover, and how long it stays after the finger or pointer left. */
@@ -84,7 +84,7 @@ class TooltipTimer {
 }
 
 export function Tooltip({ title, children }: { title: string; children: ReactElement<ChildProps> }) {
-  useThemeDark();
+  const C = usePalette();
   const web = pointerHovers;
   const [anchor, setAnchor] = useState<Box | null>(null);
   const [label, setLabel] = useState<{ width: number; height: number } | null>(null);
