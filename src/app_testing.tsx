@@ -13,6 +13,7 @@ import type { Json } from './core/logic';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
 import { navRef, type RouteName, type RouteParams } from './ui/nav';
 import { APP_SCREENS } from './main';
+import { forgetMeAheadForTests } from './routing';
 import { KitHarness } from './ui/testing/harness';
 import { resetFeedbackForTests, toastState } from './ui/widgets/feedback';
 import type { Backend } from '../test/backend/server';
@@ -43,6 +44,7 @@ export function freshRun(backend: Backend): FakePlatform {
   AppState.resetForTests();
   GoogleAuth.resetForTests();
   Auth.install();
+  forgetMeAheadForTests();
   resetFeedbackForTests();
   applyMe.mockClear();
   return fake;

@@ -15,7 +15,7 @@ import { DirectionRoot } from './platform/direction_root';
 import { applyRightToLeft, hideStaticSplash } from './platform/document';
 import { loadFonts, loadLaterFonts } from './platform/fonts';
 import { SystemBars } from './platform/system_bars';
-import { bootOnce, onNotificationTap } from './routing';
+import { bootOnce, onNotificationTap, sendMeAhead } from './routing';
 import { SCREENS } from './screen_table';
 import { DesktopFrame } from './ui/desktop_frame';
 import { PaperIcon } from './ui/paper_icons';
@@ -39,10 +39,14 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
-/** What runs before the first screen, each step awaited and none able to stop the start. */
+/**
+ * What runs before the first screen, each step awaited and none able to stop the start. The first
+ * screen's fonts load alongside the steps, and the boot's me request goes out once the steps have run,
+ * while the fonts may still be on their way.
+ */
 export async function startUp(): Promise<void> {
   applyRightToLeft();
-  await quietly(loadFonts);
+  const fonts = quietly(loadFonts);
   await quietly(() => AppVersion.load());
   await quietly(() => ThemeCtl.I.load());
   await quietly(() => Device.load());
@@ -50,6 +54,8 @@ export async function startUp(): Promise<void> {
   AppState.I.notifSink = Notif.I;
   void WebNotif.I;
   Auth.install();
+  sendMeAhead();
+  await fonts;
 }
 
 function failureText(e: unknown): string {

@@ -97,11 +97,36 @@ async function signupSession(): Promise<Json | null> {
   }
 }
 
+// The boot's me request, sent ahead by start-up; the first boot takes it, a retry sends its own.
+let meAhead: Promise<Json> | null = null;
+
+/**
+ * Sends the boot's GET "/api/merchant/me" now, so that its round trip runs while the first screen's
+ * fonts load. Start-up calls it once its steps have run: the client then has the headers, the cookie
+ * jar and the re-login that the request needs. The answer is used by the boot alone.
+ */
+export function sendMeAhead(): void {
+  const sent = endpoints.merchant.me();
+  sent.catch(ignore); // the boot reads the failure; until then it is nobody's
+  meAhead = sent;
+}
+
+/** Tests: forgets a request sent ahead, as a new run of the app would. */
+export function forgetMeAheadForTests(): void {
+  meAhead = null;
+}
+
+function meForBoot(): Promise<Json> {
+  const sent = meAhead ?? endpoints.merchant.me();
+  meAhead = null;
+  return sent;
+}
+
 /** Finds out whether a session exists and where the merchant belongs. */
 export async function bootOnce(stillShown: StillShown): Promise<void> {
   let me: Json | null = null;
   try {
-    me = await endpoints.merchant.me();
+    me = await meForBoot();
   } catch (e) {
     if (!(e instanceof ApiError) || e.status === 0) throw e;
   }
