@@ -65,3 +65,21 @@ test('the text fonts come as WOFF2, the first screen waiting only for its own', 
   expect(fonts.filter((f) => !f.endsWith('.woff2'))).toEqual([]);
   expect(new Set(fonts).size).toBe(8);
 });
+
+test("the login needs the main script alone; a home's code comes when the merchant enters", async ({
+  page,
+  backend,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto(backend.url + '/');
+  await expect(page.getByText('دخول المحل', { exact: true })).toBeVisible();
+  expect(scripts).toHaveLength(1);
+  await page.getByLabel('اسم المستخدم').fill('shop');
+  await page.getByLabel('كلمة المرور').fill('pass1234');
+  await page.getByText('دخول', { exact: true }).last().click();
+  await expect(page.getByTestId('RegularShell')).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(1);
+});

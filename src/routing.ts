@@ -27,6 +27,8 @@ export function onNotificationTap(payload: string): void {
 export async function enterApp(stillShown: StillShown, me: Json): Promise<void> {
   const state = AppState.I;
   state.applyMe(me);
+  // The home's code comes while the reference data loads.
+  if (state.typeChosen && !state.blocked) nav.preload(state.isParcels ? 'ParcelsShell' : 'RegularShell');
   await Promise.allSettled([state.loadRefData(), state.refreshProfile()]);
   if (stillShown()) routeHome();
 }

@@ -1,20 +1,19 @@
 /**
  * Every page of the app for the navigator, by route name; the params of each are in `routes.ts`. The
- * boot screen is main's own and joins them there. A new screen is one line here.
+ * boot screen is main's own and joins them there. A new screen is one line here; a page that only a
+ * shell reaches goes into its mode's index.ts and joins here lazily, as the shells do.
  */
-import { AddParcelsScreen } from './parcels/add';
-import { ParcelDetailScreen } from './parcels/detail';
-import { ParcelsShell } from './parcels/shell';
-import { NewOrderScreen } from './regular/new_order';
-import { OrderScreen } from './regular/order_screen';
-import { RegularShell } from './regular/shell';
 import type { RouteName } from './routes';
 import { BlockedScreen } from './screens/blocked';
 import { ChooseTypeScreen } from './screens/choose_type';
 import { LoginScreen } from './screens/login';
 import { ProfileSetupScreen } from './screens/profile_setup';
 import { SignupScreen, SignupStatusScreen } from './screens/signup';
-import type { ScreenSpec } from './ui/nav';
+import { lazyScreen, type ScreenSpec } from './ui/nav';
+
+// The two modes' pages come on first use, each mode's in one bundle: the login never waits for them.
+const regular = () => import('./regular');
+const parcels = () => import('./parcels');
 
 /** The routes whose pages this table lists: all but the boot screen and the kit's sheet. */
 export type TableRoute = Exclude<RouteName, 'Boot' | 'Sheet'>;
@@ -26,10 +25,10 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   ChooseTypeScreen,
   ProfileSetupScreen,
   BlockedScreen,
-  RegularShell,
-  NewOrderScreen,
-  OrderScreen,
-  ParcelsShell,
-  AddParcelsScreen,
-  ParcelDetailScreen,
+  RegularShell: lazyScreen(() => regular().then((m) => m.RegularShell)),
+  NewOrderScreen: lazyScreen(() => regular().then((m) => m.NewOrderScreen)),
+  OrderScreen: lazyScreen(() => regular().then((m) => m.OrderScreen)),
+  ParcelsShell: lazyScreen(() => parcels().then((m) => m.ParcelsShell)),
+  AddParcelsScreen: lazyScreen(() => parcels().then((m) => m.AddParcelsScreen)),
+  ParcelDetailScreen: lazyScreen(() => parcels().then((m) => m.ParcelDetailScreen)),
 };
