@@ -138,11 +138,23 @@ async function sampleOnce(context: BrowserContext, url: string, target: string, 
   });
   await page.addInitScript({ content: watchTarget(target) });
   await page.goto(url);
-  const target_ = await page.waitForFunction(() => (window as { __painted?: number }).__painted, null, {
-    timeout: 120_000,
-    polling: 50,
-  });
-  const painted = (await target_.jsonValue()) as number;
+  let painted: number;
+  try {
+    const handle = await page.waitForFunction(() => (window as { __painted?: number }).__painted, null, {
+      timeout: 120_000,
+      polling: 50,
+    });
+    painted = (await handle.jsonValue()) as number;
+  } catch (e) {
+    const seen = await page.evaluate(() => ({
+      staticSplash: document.getElementById('static-splash') !== null,
+      marked: document.querySelector('[elementtiming]')?.textContent ?? null,
+      text: document.body.innerText.slice(0, 200),
+    }));
+    throw new Error(`${url}: "${target}" was never painted; the page shows ${JSON.stringify(seen)}`, {
+      cause: e,
+    });
+  }
   const fcp = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   );
