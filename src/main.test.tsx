@@ -10,6 +10,7 @@ import type { Json } from './core/logic';
 import { Notif } from './core/notif';
 import { ThemeCtl } from './core/theme';
 import { logout, main, onNotificationTap, routeHome, startUp } from './main';
+import { REVIEW_BEFORE_SEND_KEY, ReviewPref } from './ui/review_pref';
 import type { FakePlatform } from './platform/fakes';
 import { freshRun, showApp, stackRoutes } from './screens/screens_testing';
 import * as nav from './ui/nav';
@@ -427,6 +428,15 @@ describe('start-up', () => {
     expect(Notif.I.onTap).toBe(onNotificationTap);
     expect(AppState.I.notifSink).toBe(Notif.I);
     expect(Api.I.onUnauthorized).not.toBeNull();
+  });
+
+  test('waits for the stored review preference before the app runs', async () => {
+    ReviewPref.resetForTests();
+    fake.prefs.data.set(REVIEW_BEFORE_SEND_KEY, 'false');
+    await startUp();
+    expect(ReviewPref.loaded).toBe(true);
+    expect(ReviewPref.on.value).toBe(false);
+    ReviewPref.resetForTests();
   });
 
   test('the root shows the splash, then the app frame, whose boot opens the login screen', async () => {

@@ -20,6 +20,7 @@ import './screens/all';
 import { routeSignup } from './screens/signup';
 import { DesktopFrame } from './ui/desktop_frame';
 import * as nav from './ui/nav';
+import { ReviewPref } from './ui/review_pref';
 import { UpdateGate } from './ui/update_gate';
 import { useMounted } from './ui/use_mounted';
 import { FeedbackHost } from './ui/widgets';
@@ -59,6 +60,7 @@ export async function startUp(): Promise<void> {
   await quietly(() => AppVersion.load());
   await quietly(() => ThemeCtl.I.load());
   await quietly(() => Device.load());
+  await quietly(() => ReviewPref.load());
   Notif.I.onTap = onNotificationTap;
   AppState.I.notifSink = Notif.I;
   void WebNotif.I;
