@@ -7,16 +7,16 @@ import { type AudioPlatform, type Player, type Recorder, RecorderBusy, type Reco
 
 export * from './types';
 
-let platform: AudioPlatform | null = null;
+let platform: Promise<AudioPlatform> | null = null;
 
 export function installAudio(next: AudioPlatform): void {
-  platform = next;
+  platform = Promise.resolve(next);
   recording = null;
 }
 
-function current(): AudioPlatform {
-  // Required on first use, so that tests which install the fake never load the native library.
-  platform ??= (require('./native') as typeof import('./native')).nativeAudio;
+// Loaded on first use, so that tests which install the fake never load the native library.
+function current(): Promise<AudioPlatform> {
+  platform ??= import('./native').then((m) => m.nativeAudio);
   return platform;
 }
 
@@ -25,22 +25,22 @@ let recording: GuardedRecorder | null = null;
 
 /** A recorder that holds the microphone from a successful start until it stops, cancels or is released. */
 class GuardedRecorder implements Recorder {
-  private inner: Recorder | null = null;
+  private made: Promise<Recorder> | null = null;
 
-  private get recorder(): Recorder {
-    this.inner ??= current().createRecorder();
-    return this.inner;
+  private recorder(): Promise<Recorder> {
+    this.made ??= current().then((p) => p.createRecorder());
+    return this.made;
   }
 
-  requestPermission(): Promise<boolean> {
-    return this.recorder.requestPermission();
+  async requestPermission(): Promise<boolean> {
+    return (await this.recorder()).requestPermission();
   }
 
   async start(): Promise<void> {
     if (recording !== null) throw new RecorderBusy();
     recording = this; // held while starting, so that two starts cannot both get through
     try {
-      await this.recorder.start();
+      await (await this.recorder()).start();
     } catch (e) {
       this.free();
       throw e;
@@ -49,7 +49,7 @@ class GuardedRecorder implements Recorder {
 
   async stop(): Promise<Recording | null> {
     try {
-      return this.inner ? await this.inner.stop() : null;
+      return this.made ? await (await this.made).stop() : null;
     } finally {
       this.free();
     }
@@ -57,7 +57,7 @@ class GuardedRecorder implements Recorder {
 
   async cancel(): Promise<void> {
     try {
-      await this.inner?.cancel();
+      if (this.made) await (await this.made).cancel();
     } finally {
       this.free();
     }
@@ -65,12 +65,41 @@ class GuardedRecorder implements Recorder {
 
   release(): void {
     this.free();
-    this.inner?.release();
-    this.inner = null;
+    const made = this.made;
+    this.made = null;
+    void made?.then((r) => r.release());
   }
 
   private free(): void {
     if (recording === this) recording = null;
+  }
+}
+
+/** A player made on its first use. */
+class LazyPlayer implements Player {
+  private inner: Promise<Player> | null = null;
+  private released = false;
+
+  constructor(private readonly onComplete: () => void) {}
+
+  private player(): Promise<Player> {
+    this.inner ??= current().then((p) => p.createPlayer(this.onComplete));
+    return this.inner;
+  }
+
+  async play(source: string): Promise<void> {
+    const player = await this.player();
+    if (this.released) return;
+    await player.play(source);
+  }
+
+  stop(): void {
+    void this.inner?.then((p) => p.stop());
+  }
+
+  release(): void {
+    this.released = true;
+    void this.inner?.then((p) => p.release());
   }
 }
 
@@ -79,6 +108,6 @@ export const audio = {
     return new GuardedRecorder();
   },
   createPlayer(onComplete: () => void): Player {
-    return current().createPlayer(onComplete);
+    return new LazyPlayer(onComplete);
   },
 };

@@ -12,6 +12,9 @@ import { File } from 'expo-file-system';
 
 import { type AudioPlatform, type Player, type Recorder, type Recording, VOICE_RECORDING } from './types';
 
+/** expo-audio's native module, whose recorder class takes options already resolved for Android. */
+const NativeAudioModule: { AudioRecorder: new (options: never) => AudioRecorder } = AudioModule;
+
 /** How long a playback may take to begin before it counts as failed. */
 const PLAY_START_MS = 15_000;
 
@@ -51,7 +54,7 @@ class ExpoRecorder implements Recorder {
   async start(): Promise<void> {
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
     // The constructor wants the options already resolved for this platform, as expo-audio's hook does.
-    this.recorder ??= new AudioModule.AudioRecorder(ANDROID_OPTIONS as never);
+    this.recorder ??= new NativeAudioModule.AudioRecorder(ANDROID_OPTIONS as never);
     await this.recorder.prepareToRecordAsync();
     this.recorder.record();
   }
