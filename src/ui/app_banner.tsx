@@ -234,14 +234,19 @@ class CarouselMotion {
     });
     this.sliding = slide;
     slide.start(({ finished }) => {
-      if (finished) this.turnedTo(to);
+      if (finished) this.turn(to);
     });
+  }
+
+  private turn(page: number): void {
+    this.index = page;
+    this.turnedTo(page);
   }
 
   /** A page turned by hand. */
   readonly settled = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const at = indexAt(e.nativeEvent.contentOffset.x, this.count, this.width);
-    if (at !== this.index) this.turnedTo(at);
+    if (at !== this.index) this.turn(at);
   };
 }
 
