@@ -21,7 +21,7 @@ import {
 import { Api } from '../core/api';
 import { AppState } from '../core/app_state';
 import type { Json } from '../core/logic';
-import { AppTheme, C, useThemeDark, white } from '../core/theme';
+import { AppTheme, white, usePalette } from '../core/theme';
 import { launcher } from '../platform/launcher';
 import { LinearGradient } from '../platform/linear_gradient';
 import {
@@ -87,7 +87,7 @@ const SHADE_AT = [0, 0.4, 1] as const;
 
 /** One slide: a card with its picture or the truck mark, its texts and the pill. */
 export function AppBanner({ slide }: { slide: Json }) {
-  useThemeDark();
+  const C = usePalette();
   const stillShown = useMounted();
   const look = bannerLook(slide, Api.base);
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -252,7 +252,6 @@ class CarouselMotion {
 
 /** `AppBannerCarousel(slides)`: nothing without slides; keeps its page across rebuilds. */
 export function AppBannerCarousel({ slides }: { slides: Json[] }) {
-  useThemeDark();
   const count = slides.length;
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
@@ -311,6 +310,7 @@ export function AppBannerCarousel({ slides }: { slides: Json[] }) {
 }
 
 function Dot({ active }: { active: boolean }) {
+  const C = usePalette();
   const [grow] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     Animated.timing(grow, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();

@@ -5,7 +5,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppTheme, C, useThemeDark, white } from '../core/theme';
+import { AppTheme, white, usePalette } from '../core/theme';
 import {
   amountText,
   codWarned,
@@ -40,6 +40,7 @@ export function installFoodTest(test: (kind: string) => boolean): void {
 }
 
 function Line({ line }: { line: ReviewLine }) {
+  const C = usePalette();
   const color = line.tone === 'green' ? C.green : line.tone === 'muted' ? C.muted : undefined;
   return (
     <View style={styles.line}>
@@ -56,6 +57,7 @@ function Line({ line }: { line: ReviewLine }) {
 }
 
 function MoneyBox({ label, amount, warned }: { label: string; amount: number; warned: boolean }) {
+  const C = usePalette();
   return (
     <View
       style={[styles.money, { backgroundColor: warned ? C.amberBg : C.ground }]}
@@ -68,6 +70,7 @@ function MoneyBox({ label, amount, warned }: { label: string; amount: number; wa
 }
 
 function KindChip({ kind }: { kind: string }) {
+  const C = usePalette();
   const chip = kindChip(kind, isFood(kind));
   return (
     <View style={[styles.kind, { backgroundColor: chip.food ? C.amberBg : C.ground }]} testID="review-kind">
@@ -86,6 +89,7 @@ function SideCard(props: {
   quick: boolean;
   onEdit?: () => void;
 }) {
+  const C = usePalette();
   const { side, number } = props;
   const warned = side.warnings.length > 0;
   return (
@@ -141,7 +145,7 @@ function ReviewBody(props: {
   totalFee: number;
   close: (choice?: true | number) => void;
 }) {
-  useThemeDark();
+  const C = usePalette();
   const { height } = useWindowDimensions();
   const { receivers, pickup, quick } = props;
   const warnings = warningCount(pickup, receivers);

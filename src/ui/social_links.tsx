@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../core/api';
 import { AppState } from '../core/app_state';
-import { AppTheme, C, useThemeDark } from '../core/theme';
+import { AppTheme, type Palette, usePalette } from '../core/theme';
 import { launcher } from '../platform/launcher';
 import { BRAND_INK, chooseSocialLinks, shareLink, type SocialLink } from './social_links_view';
 import { Panel, WHATSAPP_CHAT, withAlpha } from './widgets';
@@ -16,13 +16,14 @@ function open(url: string): void {
 }
 
 /** The colour a link is drawn in: its brand's, the theme's ink for the near-black marks. */
-function colorOf(link: SocialLink): string {
+function colorOf(link: SocialLink, C: Palette): string {
   if (link.color === null) return C.redDeep;
   return link.color === BRAND_INK ? C.ink : link.color;
 }
 
 function LinkItem({ link }: { link: SocialLink }) {
-  const color = colorOf(link);
+  const C = usePalette();
+  const color = colorOf(link, C);
   return (
     <Pressable
       accessibilityRole="link"
@@ -46,7 +47,6 @@ function LinkItem({ link }: { link: SocialLink }) {
 }
 
 function SocialLinksPanel() {
-  useThemeDark();
   const links = chooseSocialLinks(AppState.I.appCfg, AppState.I.site);
   if (links.length === 0) return null;
   return (

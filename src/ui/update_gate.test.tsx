@@ -51,18 +51,18 @@ function Page({ name }: { name: string }) {
   return <View testID={'page-' + name} />;
 }
 
-describe('the gate', () => {
-  beforeAll(() => {
-    nav.registerScreen('RegularShell', () => <Page name="home" />);
-    nav.registerScreen('OrderScreen', () => <Page name="order" />);
-  });
+const SCREENS: nav.ScreenTable = {
+  RegularShell: () => <Page name="home" />,
+  OrderScreen: () => <Page name="order" />,
+};
 
+describe('the gate', () => {
   async function showApp(): Promise<void> {
     render(
       <KitProviders>
         <UpdateGate>
           <FeedbackHost>
-            <nav.AppNavigator initialRoute="RegularShell" />
+            <nav.AppNavigator screens={SCREENS} initialRoute="RegularShell" />
           </FeedbackHost>
         </UpdateGate>
       </KitProviders>,

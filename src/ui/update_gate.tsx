@@ -12,7 +12,8 @@ import { AppState } from '../core/app_state';
 import { AppVersion } from '../core/app_version';
 import type { Json } from '../core/logic';
 import { useListenable } from '../core/notifier';
-import { AppTheme, C, useThemeDark, white } from '../core/theme';
+import { PrefKeys } from '../core/prefs_keys';
+import { AppTheme, white, usePalette } from '../core/theme';
 import { launcher } from '../platform/launcher';
 import { prefs } from '../platform/prefs';
 import {
@@ -29,7 +30,7 @@ import { Tooltip, useInsets, withAlpha } from './widgets';
 import { ripple } from './widgets/shared';
 
 /** The device preference: the version whose banner the merchant closed. */
-export const UPDATE_BANNER_DISMISSED_KEY = 'update_banner_dismissed';
+export const UPDATE_BANNER_DISMISSED_KEY = PrefKeys.updateBannerDismissed.name;
 
 /** The app config of the site settings (an empty map when there is none). */
 export function _cfg(): Json {
@@ -60,7 +61,7 @@ export async function openUpdate(): Promise<void> {
 
 /** The forced update page: nothing of the app can be reached while it shows. */
 function MustUpdate() {
-  useThemeDark();
+  const C = usePalette();
   const insets = useInsets();
   const cfg = _cfg();
   useEffect(() => {
@@ -131,15 +132,15 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
 
 /** The one-line offer of a newer version at the top of the homes; closed, it stays closed for that version. */
 export function UpdateBanner() {
+  const C = usePalette();
   useListenable(AppState.I);
-  useThemeDark();
   const stillShown = useMounted();
   const [dismissed, setDismissed] = useState('');
   useEffect(() => {
     prefs
       .getString(UPDATE_BANNER_DISMISSED_KEY)
       .then((value) => {
-        if (stillShown()) setDismissed(value ?? '');
+        if (stillShown()) setDismissed(value ?? PrefKeys.updateBannerDismissed.fallback);
       })
       .catch(() => {});
   }, [stillShown]);

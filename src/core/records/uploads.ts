@@ -1,5 +1,5 @@
 /** The reply of the photo and voice uploads. */
-import * as logic from '../logic';
+import * as logic from '../logic/json';
 import type { Json } from '../logic/json';
 
 import { text } from './read';

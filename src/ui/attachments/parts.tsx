@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
 import { type IconName, ripple } from '../widgets/shared';
 
 /** A full-width outlined button, 50 high: the icon in the brand red, the label in bold ink. */
@@ -18,7 +18,7 @@ export function AttachButton({
   onTap: () => void;
   testID?: string;
 }) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <Pressable
       accessibilityRole="button"

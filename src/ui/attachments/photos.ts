@@ -2,7 +2,7 @@
  * The photos of one parcel (one receiver of a new order, or a quick order's destination): each is
  * uploaded the moment it is picked, so that only the returned addresses travel with the order.
  */
-import * as uploads from '../../core/endpoints/uploads';
+import * as endpoints from '../../core/endpoints';
 import { ChangeNotifier } from '../../core/notifier';
 import { files } from '../../platform/files';
 import { type ImageSource, imageKind, imagePicker, type PickedImage } from '../../platform/image_picker';
@@ -117,7 +117,7 @@ export class ParcelPhotos extends ChangeNotifier {
     this.list = [...this.list, image];
     this.notifyListeners();
     try {
-      image.remoteUrl = await uploads.photo(bytes, photoUploadName(file.name));
+      image.remoteUrl = await endpoints.uploads.photo(bytes, photoUploadName(file.name));
     } catch (e) {
       this.drop(image);
       toast(PHOTO_TEXT.uploadFailed + failureMessage(e));

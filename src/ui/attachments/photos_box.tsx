@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useListenable } from '../../core/notifier';
-import { AppTheme, C, useThemeDark, white } from '../../core/theme';
+import { AppTheme, white, usePalette } from '../../core/theme';
 import type { ImageSource } from '../../platform/image_picker';
 import { useMounted } from '../use_mounted';
 import * as widgets from '../widgets';
@@ -33,7 +33,7 @@ async function pick(photos: ParcelPhotos, stillShown: () => boolean): Promise<vo
 }
 
 function SourceRow({ icon, label, onTap }: { icon: 'photo-camera' | 'photo-library'; label: string; onTap: () => void }) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <Pressable accessibilityRole="button" onPress={onTap} android_ripple={ripple()} style={styles.row}>
       <MaterialIcons name={icon} size={24} color={C.ink} />
@@ -74,7 +74,6 @@ function Thumb({ image, onRemove }: { image: ParcelImage; onRemove: () => void }
 /** `ParcelPhotosBox(photos)`: rebuilt whenever the model notifies. */
 export function ParcelPhotosBox({ photos }: { photos: ParcelPhotos }) {
   useListenable(photos);
-  useThemeDark();
   const stillShown = useMounted();
   const items = photos.items;
   return (

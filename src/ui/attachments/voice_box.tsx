@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useListenable } from '../../core/notifier';
-import { AppTheme, C, useThemeDark, white } from '../../core/theme';
+import { AppTheme, white, usePalette } from '../../core/theme';
 import { useMounted } from '../use_mounted';
 import { Tooltip } from '../widgets';
 import { ripple } from '../widgets/shared';
@@ -15,7 +15,7 @@ import { VoiceSession } from './voice_session';
 
 /** The brand-red dot that breathes while recording: 0.35 to 1 and back, 900 ms each way. */
 function Pulse() {
-  useThemeDark();
+  const C = usePalette();
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const half = (toValue: number) =>
@@ -36,6 +36,7 @@ function TextButton({ label, color, onTap }: { label: string; color: string; onT
 }
 
 function DeleteButton({ onTap }: { onTap: () => void }) {
+  const C = usePalette();
   return (
     <Tooltip title={VOICE_TEXT.delete}>
       <Pressable
@@ -53,7 +54,7 @@ function DeleteButton({ onTap }: { onTap: () => void }) {
 
 /** `VoiceNoteBox(note)`: what it shows follows the note's state. */
 export function VoiceNoteBox({ note }: { note: VoiceNote }) {
-  useThemeDark();
+  const C = usePalette();
   const stillShown = useMounted();
   const [session] = useState(() => new VoiceSession(note, stillShown));
   useEffect(() => () => session.dispose(), [session]);

@@ -4,7 +4,7 @@
  * notifies; the session outlives no box (`dispose`).
  */
 import { Api } from '../../core/api';
-import * as uploads from '../../core/endpoints/uploads';
+import * as endpoints from '../../core/endpoints';
 import { ChangeNotifier } from '../../core/notifier';
 import { audio, type Player, type Recorder, type Recording } from '../../platform/audio';
 import { clock } from '../../platform/clock';
@@ -131,7 +131,7 @@ export class VoiceSession extends ChangeNotifier {
     if (path === null) return;
     note._set({ uploading: true, error: null });
     try {
-      const sent = await uploads.voice(await files.read(path), 'voice.' + note.extension, note.seconds);
+      const sent = await endpoints.uploads.voice(await files.read(path), 'voice.' + note.extension, note.seconds);
       note._set({ url: sent.url, seconds: sent.seconds ?? note.seconds, uploading: false });
     } catch (e) {
       const message = failureMessage(e);
