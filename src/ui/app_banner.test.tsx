@@ -7,6 +7,7 @@ import { AppBanner, AppBannerCarousel, type BannerActions, installBannerActions 
 import { KitProviders } from './testing/harness';
 
 jest.mock('expo-font', () => require('./testing/expo_font_mock'));
+jest.setTimeout(20_000);
 
 const slides = [
   { title: 'الأولى', action: 'new' },

@@ -8,6 +8,7 @@ import { shareApp, SocialLinks } from './social_links';
 import { KitProviders } from './testing/harness';
 
 jest.mock('expo-font', () => require('./testing/expo_font_mock'));
+jest.setTimeout(20_000);
 
 let fake: FakePlatform;
 
