@@ -26,7 +26,7 @@ import {
   versionLine,
 } from './update_gate_view';
 import { useMounted } from './use_mounted';
-import { Tooltip, useInsets, withAlpha } from './widgets';
+import { IconButton, useInsets, withAlpha } from './widgets';
 import { ripple } from './widgets/shared';
 
 /** The device preference: the version whose banner the merchant closed. */
@@ -172,18 +172,15 @@ export function UpdateBanner() {
       >
         <Text style={AppTheme.text(14, { w: 800, color: C.blue })}>{UPDATE_TEXT.bannerButton}</Text>
       </Pressable>
-      <Tooltip title={UPDATE_TEXT.close}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={UPDATE_TEXT.close}
-          onPress={close}
-          hitSlop={6}
-          style={styles.close}
-          testID="update-banner-close"
-        >
-          <MaterialIcons name="close" size={20} color={C.blue} />
-        </Pressable>
-      </Tooltip>
+      <IconButton
+        icon="close"
+        tip={UPDATE_TEXT.close}
+        color={C.blue}
+        size={20}
+        box={32}
+        onPress={close}
+        testID="update-banner-close"
+      />
     </View>
   );
 }
@@ -215,5 +212,4 @@ const styles = StyleSheet.create({
   },
   bannerTexts: { flex: 1, minWidth: 0, gap: 2 },
   textButton: { paddingHorizontal: 10, minHeight: 36, justifyContent: 'center', borderRadius: 10 },
-  close: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });

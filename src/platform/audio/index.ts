@@ -3,22 +3,19 @@
  * one constant `VOICE_RECORDING`. The phone has one microphone: while one recorder records, another's
  * `start` fails with `RecorderBusy`.
  */
+import { lazySeam } from '../lazy_seam';
 import { type AudioPlatform, type Player, type Recorder, RecorderBusy, type Recording } from './types';
 
 export * from './types';
 
-let platform: Promise<AudioPlatform> | null = null;
+const platform = lazySeam<AudioPlatform>(() => import('./native').then((m) => m.nativeAudio));
 
 export function installAudio(next: AudioPlatform): void {
-  platform = Promise.resolve(next);
+  platform.install(next);
   recording = null;
 }
 
-// Loaded on first use, so that tests which install the fake never load the native library.
-function current(): Promise<AudioPlatform> {
-  platform ??= import('./native').then((m) => m.nativeAudio);
-  return platform;
-}
+const current = platform.get;
 
 /** The recorder now recording, if any. */
 let recording: GuardedRecorder | null = null;

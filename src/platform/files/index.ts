@@ -3,21 +3,18 @@
  * once it is no longer needed.
  */
 
+import { lazySeam } from '../lazy_seam';
 import { FileReadError, type FileStore } from './types';
 
 export { FILE_UNREADABLE, FileReadError, type FileStore } from './types';
 
-let store: Promise<FileStore> | null = null;
+const store = lazySeam<FileStore>(() => import('./native').then((m) => m.nativeFileStore));
 
 export function installFileStore(next: FileStore): void {
-  store = Promise.resolve(next);
+  store.install(next);
 }
 
-// Loaded on first use, so that tests which install the fake never load the native library.
-function current(): Promise<FileStore> {
-  store ??= import('./native').then((m) => m.nativeFileStore);
-  return store;
-}
+const current = store.get;
 
 export const files = {
   async read(uri: string): Promise<Blob> {

@@ -2,6 +2,7 @@ import { withBackend } from '../../../test/backend/harness';
 import { uploadsOf } from '../../../test/backend/routes/uploads';
 import { freshApp } from '../../../test/fixtures/client';
 import { signInAsShop } from '../../../test/fixtures/signed_in';
+import { sleep, waitUntil } from '../../../test/fixtures/waiting';
 import type { FakePlatform } from '../../platform/fakes';
 import { resetFeedbackForTests, toastState } from '../widgets/feedback';
 import { PHOTO_LIMIT, PHOTO_TEXT, ParcelPhotos, photoButtonLabel, photoUploadName } from './photos';
@@ -206,15 +207,3 @@ describe('removing and disposing', () => {
     expect(uploadsOf(ctx.backend.world).files.size).toBe(2);
   });
 });
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function waitUntil(done: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > until) throw new Error('waited in vain');
-    await sleep(10);
-  }
-}

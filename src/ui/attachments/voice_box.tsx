@@ -7,7 +7,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useListenable } from '../../core/notifier';
 import { AppTheme, white, usePalette } from '../../core/theme';
 import { useMounted } from '../use_mounted';
-import { Tooltip } from '../widgets';
+import { IconButton } from '../widgets';
 import { ripple } from '../widgets/shared';
 import { AttachButton, Strip } from './parts';
 import { mmss, recordingLabel, VOICE_TEXT, type VoiceNote } from './voice';
@@ -37,19 +37,7 @@ function TextButton({ label, color, onTap }: { label: string; color: string; onT
 
 function DeleteButton({ onTap }: { onTap: () => void }) {
   const C = usePalette();
-  return (
-    <Tooltip title={VOICE_TEXT.delete}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={VOICE_TEXT.delete}
-        onPress={onTap}
-        hitSlop={6}
-        style={styles.iconButton}
-      >
-        <MaterialIcons name="delete-outline" size={22} color={C.muted} />
-      </Pressable>
-    </Tooltip>
-  );
+  return <IconButton icon="delete-outline" tip={VOICE_TEXT.delete} color={C.muted} onPress={onTap} />;
 }
 
 /** `VoiceNoteBox(note)`: what it shows follows the note's state. */
@@ -88,21 +76,19 @@ export function VoiceNoteBox({ note }: { note: VoiceNote }) {
           <Text style={AppTheme.text(14, { w: 700 })}>{VOICE_TEXT.uploading}</Text>
         </Strip>
       );
-    case 'uploaded': {
-      const tip = session.playing ? VOICE_TEXT.stopPlaying : VOICE_TEXT.listen;
+    case 'uploaded':
       return (
         <Strip background={C.greenBg} border={C.green} testID="voice-uploaded">
-          <Tooltip title={tip}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tip}
-              onPress={() => void session.togglePlay()}
-              style={[styles.play, { backgroundColor: C.greenFill }]}
-              testID="voice-play"
-            >
-              <MaterialIcons name={session.playing ? 'stop' : 'play-arrow'} size={24} color={white} />
-            </Pressable>
-          </Tooltip>
+          <IconButton
+            icon={session.playing ? 'stop' : 'play-arrow'}
+            tip={session.playing ? VOICE_TEXT.stopPlaying : VOICE_TEXT.listen}
+            color={white}
+            size={24}
+            box={40}
+            fill={C.greenFill}
+            onPress={() => void session.togglePlay()}
+            testID="voice-play"
+          />
           <View style={styles.grow}>
             <Text style={AppTheme.text(14, { w: 700 })}>{VOICE_TEXT.title}</Text>
             <Text style={AppTheme.text(12.5, { w: 600, color: C.green })}>{mmss(note.seconds) + VOICE_TEXT.heard}</Text>
@@ -110,7 +96,6 @@ export function VoiceNoteBox({ note }: { note: VoiceNote }) {
           <DeleteButton onTap={() => session.delete()} />
         </Strip>
       );
-    }
     case 'failed':
       return (
         <Strip background={C.failBg} border={C.redDeep} testID="voice-failed">
@@ -140,6 +125,4 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     overflow: 'hidden',
   },
-  play: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  iconButton: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });
