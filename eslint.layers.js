@@ -35,7 +35,7 @@ const nativeMessage = 'native libraries are reached through a module of src/plat
  * Icons: one family by its own path, never the barrel, which bundles all 17 families and their fonts;
  * and MaterialIcons alone (react-native-paper's community set is kept out of the bundle, metro.config.js).
  */
-const iconMessage = 'import @expo/vector-icons/MaterialIcons, by its own path';
+const iconMessage = 'import each icon family by its own path, as @expo/vector-icons/MaterialIcons';
 const iconImports = {
   paths: [
     { name: '@expo/vector-icons', message: iconMessage },

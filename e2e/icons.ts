@@ -15,10 +15,11 @@ export async function expectIconsDrawn(page: Page, atLeast = 1): Promise<void> {
 function iconProblems(page: Page): Promise<{ count: number; found: string[] }> {
   return page.evaluate(async () => {
     await document.fonts.ready;
-    const iconFonts = ['material'];
+    // The families of @expo/vector-icons: MaterialIcons is "material", FontAwesome6 "FontAwesome6…-Style".
+    const iconFont = /^(material|FontAwesome6\w*-\w+)$/;
     const icons = Array.from(document.querySelectorAll<HTMLElement>('*')).filter((e) => {
       const family = getComputedStyle(e).fontFamily.replace(/"/g, '');
-      return iconFonts.includes(family) && e.textContent !== '' && e.childElementCount === 0;
+      return iconFont.test(family) && e.textContent !== '' && e.childElementCount === 0;
     });
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = 48;

@@ -11,6 +11,7 @@ import { Notif } from './core/notif';
 import { ThemeCtl } from './core/theme';
 import { main, startUp } from './main';
 import { logout, onNotificationTap, routeHome } from './routing';
+import { REVIEW_BEFORE_SEND_KEY, ReviewPref } from './ui/review_pref';
 import type { FakePlatform } from './platform/fakes';
 import { freshRun, showApp, stackRoutes } from './app_testing';
 import * as nav from './ui/nav';
@@ -467,6 +468,15 @@ describe('start-up', () => {
     await act(async () => fireEvent.press(retryButton()));
     await reaches('LoginScreen');
     expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(2);
+  });
+
+  test('waits for the stored review preference before the app runs', async () => {
+    ReviewPref.resetForTests();
+    fake.prefs.data.set(REVIEW_BEFORE_SEND_KEY, 'false');
+    await startUp();
+    expect(ReviewPref.loaded).toBe(true);
+    expect(ReviewPref.on.value).toBe(false);
+    ReviewPref.resetForTests();
   });
 
   test('the root shows the splash, then the app frame, whose boot opens the login screen', async () => {
