@@ -33,8 +33,12 @@ export function failNextEntry(error: Error): void {
   });
 }
 
-// A home entered by a test starts the store's polling timers; they must not outlive it.
-afterEach(() => AppState.resetForTests());
+// A home entered by a test starts the store's polling timers; they must not outlive it. Nor may a me
+// request that start-up sent ahead: it is answered before the next test begins.
+afterEach(async () => {
+  AppState.resetForTests();
+  await forgetMeAheadForTests();
+});
 
 /** A fresh run against `backend`: empty stores, a new client, the fake platform. */
 export function freshRun(backend: Backend): FakePlatform {
@@ -44,7 +48,6 @@ export function freshRun(backend: Backend): FakePlatform {
   AppState.resetForTests();
   GoogleAuth.resetForTests();
   Auth.install();
-  forgetMeAheadForTests();
   resetFeedbackForTests();
   applyMe.mockClear();
   return fake;

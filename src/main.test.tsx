@@ -309,6 +309,11 @@ describe('the boot', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'دخول' })));
     await reaches('RegularShell');
     expect(fake.secure.data.get(DEVICE_TOKEN_KEY)).toBeTruthy();
+    // The home's first loads arrive before the restart's requests are counted.
+    await waitFor(() => {
+      expect(sent()).toContain('GET /api/orders');
+      expect(sent().some((r) => r.startsWith('GET /api/wallets/'))).toBe(true);
+    });
 
     // The app is closed; the backend forgets every session; the app starts again over the same stores.
     screen.unmount();

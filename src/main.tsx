@@ -89,8 +89,15 @@ export function Boot() {
     run();
   }, [run]);
   useEffect(run, [run]);
-  // Once the boot screen has gone, nothing may stay over the app.
-  useEffect(() => hideStaticSplash, []);
+  // Once the boot screen has gone, nothing may stay over the app, and the faces that the first screen
+  // did without may come: not earlier, where they would share the line with the boot's requests.
+  useEffect(
+    () => () => {
+      hideStaticSplash();
+      loadLaterFonts();
+    },
+    [],
+  );
   return <Splash error={error} onRetry={retry} />;
 }
 
@@ -168,9 +175,6 @@ function Root() {
   useEffect(() => {
     void startUp().then(() => setStarted(true));
   }, []);
-  useEffect(() => {
-    if (started) loadLaterFonts();
-  }, [started]);
   return started ? <MerchantApp /> : <Splash />;
 }
 

@@ -113,9 +113,11 @@ export function sendMeAhead(): void {
   meAhead = sent;
 }
 
-/** Tests: forgets a request sent ahead, as a new run of the app would. */
-export function forgetMeAheadForTests(): void {
+/** Tests: forgets a request sent ahead, as a new run of the app would, once it has been answered. */
+export async function forgetMeAheadForTests(): Promise<void> {
+  const sent = meAhead;
   meAhead = null;
+  await sent?.catch(ignore);
 }
 
 function meForBoot(): Promise<Json> {
