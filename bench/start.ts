@@ -10,14 +10,14 @@
  * Not part of `npm test`: timings on a shared machine are noisy, so read the ratios, not the times.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
-import { finishWeb } from '../scripts/finish_web';
+import { filesUnder, finishWeb } from '../scripts/finish_web';
 import { type Backend, startBackend } from '../test/backend/server';
 import { median, spread } from './stats';
 
@@ -79,12 +79,6 @@ function exportWeb(projectDir: string, outDir: string): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
-  );
 }
 
 interface Bytes {

@@ -12,7 +12,8 @@ import { firstScreenFaces } from '../src/platform/first_screen_faces';
 
 const TEXT_FONTS = `${sep}@expo-google-fonts${sep}`;
 
-function filesUnder(dir: string): string[] {
+/** Every file under `dir`, at any depth. */
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
   );
