@@ -2,6 +2,7 @@
  * In-memory stand-ins of the platform, for tests. `installFakePlatform()` puts them all in place and
  * hands them back so a test can look inside or drive them.
  */
+import { type BackButtonSource, type BackListener, installBackButtonSource } from './back_button';
 import {
   installBrightnessSource,
   type Brightness,
@@ -57,6 +58,23 @@ export class FakeLifecycle {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+}
+
+/** The system back button: `press` plays a press, newest listener first, and says whether one took it. */
+export class FakeBackButton implements BackButtonSource {
+  private readonly listeners: BackListener[] = [];
+
+  subscribe(listener: BackListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at !== -1) this.listeners.splice(at, 1);
+    };
+  }
+
+  press(): boolean {
+    return [...this.listeners].reverse().some((listener) => listener());
   }
 }
 
@@ -201,6 +219,7 @@ export interface FakePlatform {
   prefs: MemoryStore;
   secure: MemoryStore;
   lifecycle: FakeLifecycle;
+  back: FakeBackButton;
   launcher: FakeLauncher;
   device: FakeDeviceChannel;
   google: FakeGoogleSignIn;
@@ -213,6 +232,7 @@ export function installFakePlatform(): FakePlatform {
     prefs: new MemoryStore(),
     secure: new MemoryStore(),
     lifecycle: new FakeLifecycle(),
+    back: new FakeBackButton(),
     launcher: new FakeLauncher(),
     device: new FakeDeviceChannel(),
     google: new FakeGoogleSignIn(),
@@ -222,6 +242,7 @@ export function installFakePlatform(): FakePlatform {
   installPrefsStore(fake.prefs);
   installSecureStore(fake.secure);
   installLifecycleSource(fake.lifecycle);
+  installBackButtonSource(fake.back);
   installLauncher(fake.launcher);
   installDeviceChannel(fake.device);
   installGoogleSignIn(fake.google);
