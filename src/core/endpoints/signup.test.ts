@@ -12,7 +12,7 @@ import { failure, freshApp } from '../../../test/fixtures/client';
 import { Api } from '../api';
 import { Auth } from '../auth';
 import * as records from '../records';
-import { checkUsername, saveSignup, signupZones, uploadSignupDoc } from './signup';
+import { checkUsername, save, uploadDoc, zones } from './signup';
 
 jest.setTimeout(30_000);
 
@@ -47,7 +47,7 @@ describe('the signup endpoints with a new Google account', () => {
   });
 
   test('a draft save stores the keys, never echoes the password and keeps the state', async () => {
-    const sg = await saveSignup({ ...fullBody, shopZoneId: null });
+    const sg = await save({ ...fullBody, shopZoneId: null });
     expect(records.signup.status(sg)).toBe('draft');
     expect(records.signup.hasPassword(sg)).toBe(true);
     expect(JSON.stringify(sg)).not.toContain('secret1');
@@ -59,20 +59,20 @@ describe('the signup endpoints with a new Google account', () => {
   });
 
   test('a send is refused until the card photos are there, then pending', async () => {
-    const missing = await failure(saveSignup({ ownerName: 'محمد', submit: true }));
+    const missing = await failure(save({ ownerName: 'محمد', submit: true }));
     expect(missing.message).toMatch(/^البيانات ناقصة: /);
     // A refused send stores nothing.
     expect(signupsOf(ctx.backend.world).get(NEW_SHOP_ID)?.ownerName).toBe('');
 
-    await saveSignup(fullBody);
-    expect((await failure(saveSignup({ submit: true }))).message).toBe(SIGNUP_TEXT.noPhoto);
+    await save(fullBody);
+    expect((await failure(save({ submit: true }))).message).toBe(SIGNUP_TEXT.noPhoto);
 
-    const front = await uploadSignupDoc('id_front', photo(), 'id_front.jpg');
+    const front = await uploadDoc('id_front', photo(), 'id_front.jpg');
     expect(records.signup.doc(front, 'id_front')).toBe(true);
     expect(records.signup.doc(front, 'id_back')).toBe(false);
-    await uploadSignupDoc('id_back', photo(), 'id_back.png');
+    await uploadDoc('id_back', photo(), 'id_back.png');
 
-    const sent = await saveSignup({ submit: true });
+    const sent = await save({ submit: true });
     expect(records.signup.status(sent)).toBe('pending');
     expect(records.signup.submittedAt(sent)).not.toBe('');
     const [part1, part2] = ctx.backend.requestsTo('/api/merchant/signup/upload')[1].parts ?? [];
@@ -81,18 +81,18 @@ describe('the signup endpoints with a new Google account', () => {
   });
 
   test('a parcels merchant may send without a zone; a taken username is refused', async () => {
-    await uploadSignupDoc('id_front', photo(), 'id_front.jpg');
-    await uploadSignupDoc('id_back', photo(), 'id_back.jpg');
-    const taken = await failure(saveSignup({ ...fullBody, username: 'zaeem', submit: true }));
+    await uploadDoc('id_front', photo(), 'id_front.jpg');
+    await uploadDoc('id_back', photo(), 'id_back.jpg');
+    const taken = await failure(save({ ...fullBody, username: 'zaeem', submit: true }));
     expect(taken.message).toBe(SIGNUP_TEXT.taken);
-    const sent = await saveSignup({ ...fullBody, shopZoneId: null, merchantType: 'parcels', submit: true });
+    const sent = await save({ ...fullBody, shopZoneId: null, merchantType: 'parcels', submit: true });
     expect(records.signup.status(sent)).toBe('pending');
   });
 
   test('an unknown document kind, or no file, is refused', async () => {
-    const odd = await failure(uploadSignupDoc('passport' as records.SignupDocKind, photo(), 'p.jpg'));
+    const odd = await failure(uploadDoc('passport' as records.SignupDocKind, photo(), 'p.jpg'));
     expect([odd.status, odd.message]).toEqual([400, SIGNUP_TEXT.badKind]);
-    const empty = await failure(uploadSignupDoc('id_front', new Blob([]), 'id_front.jpg'));
+    const empty = await failure(uploadDoc('id_front', new Blob([]), 'id_front.jpg'));
     expect(empty.message).toBe(SIGNUP_TEXT.noFile);
   });
 
@@ -106,12 +106,12 @@ describe('the signup endpoints with a new Google account', () => {
   });
 
   test('the signup zones are the service zones', async () => {
-    expect(await signupZones()).toEqual(referenceOf(ctx.backend.world).zones);
+    expect(await zones()).toEqual(referenceOf(ctx.backend.world).zones);
   });
 });
 
 test('without a signup session every signup endpoint answers 401', async () => {
-  for (const call of [signupZones(), checkUsername('abc'), saveSignup({})]) {
+  for (const call of [zones(), checkUsername('abc'), save({})]) {
     expect((await failure(call)).status).toBe(401);
   }
 });
@@ -123,8 +123,8 @@ test('the staff controls: a rejection carries its reason, a resend clears it', a
   const reply = await Api.I.get('/api/merchant/signup');
   expect(records.signupReply.status(reply)).toBe('rejected');
   expect(records.signup.rejectReason(records.signupReply.signup(reply))).toBe('الصورة مش واضحة');
-  const resent = await saveSignup({ submit: true });
+  const resent = await save({ submit: true });
   expect([records.signup.status(resent), records.signup.rejectReason(resent)]).toEqual(['pending', '']);
   approveSignup(world, SIGNUP_IDS.pending);
-  expect((await failure(saveSignup({}))).status).toBe(409);
+  expect((await failure(save({}))).status).toBe(409);
 });

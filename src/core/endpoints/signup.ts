@@ -4,12 +4,12 @@ import type { Json } from '../logic';
 import * as records from '../records';
 
 /** PUT "/api/merchant/signup" with the form's save body; the signup record of the reply. */
-export async function saveSignup(body: Json): Promise<Json> {
+export async function save(body: Json): Promise<Json> {
   return records.signupSaveReply.signup(await Api.I.put('/api/merchant/signup', body));
 }
 
 /** GET "/api/merchant/signup/zones": the zones a signup may choose from. */
-export async function signupZones(): Promise<Json[]> {
+export async function zones(): Promise<Json[]> {
   return records.listReply.items(await Api.I.get('/api/merchant/signup/zones'));
 }
 
@@ -17,7 +17,7 @@ export async function signupZones(): Promise<Json[]> {
  * POST "/api/merchant/signup/upload": the text field `kind`, then the photo in the part `file` named
  * `filename`; the signup record of the reply.
  */
-export async function uploadSignupDoc(
+export async function uploadDoc(
   kind: records.SignupDocKind,
   file: UploadFile,
   filename: string,
