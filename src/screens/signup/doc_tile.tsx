@@ -1,12 +1,9 @@
-/**
- * `_DocTile`: the tile of one identity document, empty, uploading over its photo, or done. Drawn with
- * the palette of the form, which re-renders it on a theme switch.
- */
+/** `_DocTile`: the tile of one identity document, empty, uploading over its photo, or done. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppTheme, C, white } from '../../core/theme';
+import { AppTheme, usePalette, white } from '../../core/theme';
 import { withAlpha } from '../../ui/widgets';
 import { DOC_TEXT, docTileLook } from './docs_view';
 
@@ -23,7 +20,8 @@ export interface DocTileProps {
   testID?: string;
 }
 
-export function _DocTile(props: DocTileProps) {
+export const _DocTile = function DocTile(props: DocTileProps) {
+  const C = usePalette();
   const { label, required, uploading, preview, onTap, style, testID } = props;
   const look = docTileLook(props);
   const onPhoto = preview !== null;
@@ -90,7 +88,7 @@ export function _DocTile(props: DocTileProps) {
       </Pressable>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 14, overflow: 'hidden' },

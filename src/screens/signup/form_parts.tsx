@@ -1,14 +1,12 @@
-/**
- * The signup form's private controls: the numbered step heading and the activity chip. Both are drawn
- * with the palette of the form, which re-renders them on a theme switch.
- */
+/** The signup form's private controls: the numbered step heading and the activity chip. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, C, white } from '../../core/theme';
+import { AppTheme, usePalette, white } from '../../core/theme';
 import { withAlpha } from '../../ui/widgets';
 
 /** `_Step`: a small deep-red disc with the step's number, then its title. */
-export function _Step({ number, title }: { number: number; title: string }) {
+export const _Step = function Step({ number, title }: { number: number; title: string }) {
+  const C = usePalette();
   return (
     <View style={styles.step} accessibilityRole="header">
       <View style={[styles.disc, { backgroundColor: C.redDeep }]}>
@@ -17,10 +15,19 @@ export function _Step({ number, title }: { number: number; title: string }) {
       <Text style={AppTheme.display(17)}>{title}</Text>
     </View>
   );
-}
+};
 
 /** `_Choice`: an activity chip, filled with ink when selected. */
-export function _Choice({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+export const _Choice = function Choice({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const C = usePalette();
   const look = selected
     ? { fill: C.ink, text: C.card, border: C.ink }
     : { fill: C.ground, text: C.ink, border: C.fieldLine };
@@ -38,7 +45,7 @@ export function _Choice({ label, selected, onTap }: { label: string; selected: b
       </Pressable>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 22, marginBottom: 10 },

@@ -2,12 +2,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme, C } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
 
 export const REASON_HEADING = 'الشركة رجّعت طلبك عشان:';
 
-/** Drawn with the palette of the screen that shows it, which re-renders it on a theme switch. */
-export function _ReasonCard({ reason, style }: { reason: string; style?: StyleProp<ViewStyle> }) {
+export const _ReasonCard = function ReasonCard({
+  reason,
+  style,
+}: {
+  reason: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const C = usePalette();
   return (
     <View style={[styles.reason, { backgroundColor: C.failBg }, style]} testID="reason-card">
       <View style={styles.reasonHead}>
@@ -19,7 +25,7 @@ export function _ReasonCard({ reason, style }: { reason: string; style?: StylePr
       <Text style={[AppTheme.text(14.5, { color: C.ink }), styles.reasonText]}>{reason}</Text>
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   reason: { borderRadius: 14, padding: 14 },
