@@ -33,6 +33,8 @@ import {
 } from './local_notifications';
 import { installPrefsStore, type KeyValueStore } from './prefs';
 import { installSecureStore } from './secure_prefs';
+import { installThumbnailMaker } from './thumbnail';
+import { FakeThumbnails } from './thumbnail/fake';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -226,6 +228,7 @@ export interface FakePlatform {
   secure: MemoryStore;
   lifecycle: FakeLifecycle;
   back: FakeBackButton;
+  thumbnails: FakeThumbnails;
   launcher: FakeLauncher;
   device: FakeDeviceChannel;
   google: FakeGoogleSignIn;
@@ -245,6 +248,7 @@ export function installFakePlatform(): FakePlatform {
     secure: new MemoryStore(),
     lifecycle: new FakeLifecycle(),
     back: new FakeBackButton(),
+    thumbnails: new FakeThumbnails(),
     launcher: new FakeLauncher(),
     device: new FakeDeviceChannel(),
     google: new FakeGoogleSignIn(),
@@ -258,6 +262,7 @@ export function installFakePlatform(): FakePlatform {
   installSecureStore(fake.secure);
   installLifecycleSource(fake.lifecycle);
   installBackButtonSource(fake.back);
+  installThumbnailMaker(fake.thumbnails);
   installLauncher(fake.launcher);
   installDeviceChannel(fake.device);
   installGoogleSignIn(fake.google);

@@ -1,4 +1,4 @@
-/** The identity documents of a signup: the three kinds with their tiles, the upload's file name and the tile's look. */
+/** The identity documents of a signup: the three kinds with their tiles, and the tile's look. */
 import type { SignupDocKind } from '../../core/records';
 
 export interface DocKindRow {
@@ -36,19 +36,6 @@ export const DOC_TEXT = Object.freeze({
 
 /** The picker's settings for a document photo. */
 export const DOC_PHOTO = Object.freeze({ quality: 85, maxSide: 2000 });
-
-/** The upload's extension from the file's path: "png", "webp", else "jpg". */
-export function docExtension(path: string): 'png' | 'webp' | 'jpg' {
-  const name = path.slice(path.lastIndexOf('/') + 1).toLowerCase();
-  if (name.endsWith('.png')) return 'png';
-  if (name.endsWith('.webp')) return 'webp';
-  return 'jpg';
-}
-
-/** The name the photo is uploaded under: the kind, ".", the extension. */
-export function docFileName(kind: SignupDocKind, path: string): string {
-  return `${kind}.${docExtension(path)}`;
-}
 
 /** How a tile is drawn from its state. */
 export interface DocTileLook {

@@ -1,6 +1,6 @@
 import type { Json } from '../../core/logic';
 import { signupRecord } from '../../../test/fixtures/records';
-import { docExtension, docFileName, docTileLook } from './docs_view';
+import { docTileLook } from './docs_view';
 import {
   CHECK,
   TEXT,
@@ -255,19 +255,7 @@ describe('username steps', () => {
 });
 
 describe('documents', () => {
-  test.each([
-    ['file:///cache/Scan.PNG', 'png'],
-    ['/a.b/photo.webp', 'webp'],
-    ['IMG.jpeg', 'jpg'],
-    ['x.HEIC', 'jpg'],
-    ['file:///cache/noext', 'jpg'],
-    ['file:///dir.png/noext', 'jpg'],
-  ])('%s uploads as %s', (path, ext) => {
-    expect(docExtension(path)).toBe(ext);
-  });
-
-  test('the upload name and the tile states', () => {
-    expect(docFileName('id_back', 'file:///x/Scan.PNG')).toBe('id_back.png');
+  test('the tile states', () => {
     expect(docTileLook({ uploaded: true, uploading: false, compact: false })).toMatchObject({
       done: true,
       height: 118,

@@ -130,7 +130,6 @@ export function SignupStatusScreen({ route }: ScreenProps<'SignupStatusScreen'>)
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 18, paddingBottom: 32 },
