@@ -94,7 +94,9 @@ export class DocUploads {
       }
       const preview = await thumbnail.of(photo.uri);
       if (!this.live()) return;
+      // The new photo replaces an earlier one of its kind; without a copy the tile shows none.
       if (preview !== null) this.previews.set(kind, preview);
+      else this.previews.delete(kind);
       host.changed();
       try {
         const signup = await uploadDoc(kind, bytes, docFileName(kind, photo));
