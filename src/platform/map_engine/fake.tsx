@@ -31,6 +31,13 @@ export class FakeMap {
     this.report(this.camera?.center ?? { lat: 0, lng: 0 }, zoom, true);
   }
 
+  /** The map draws for the first time now (for a test that set `draws` to false). */
+  draw(): void {
+    if (this.drawn || !this.props) return;
+    this.drawn = true;
+    this.props.onReady?.();
+  }
+
   markers(): readonly MapMarker[] {
     return this.props?.markers ?? [];
   }
