@@ -14,6 +14,7 @@ import {
   type MapPick,
   type Nearest,
 } from './map_picker_view';
+import type { Json } from '../core/logic';
 
 const zone = (id: number, areaName: string, name = '') => ({ id, areaName, name });
 
@@ -153,7 +154,7 @@ describe('texts and the opening', () => {
 describe('adoptZone', () => {
   const current = zone(9, 'الحالية');
   const near = zone(1, 'القريبة');
-  const pick = (km: number | null, z: object | null = near): MapPick => ({ lat: 30, lng: 31, zone: z, km });
+  const pick = (km: number | null, z: Json | null = near): MapPick => ({ lat: 30, lng: 31, zone: z, km });
 
   test.each([
     ['3.0 km adopts the pick’s zone', pick(3.0), near],

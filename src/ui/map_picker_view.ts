@@ -4,6 +4,7 @@
  */
 import * as logic from '../core/logic';
 import type { Json } from '../core/logic';
+import * as records from '../core/records';
 import type { LatLng } from '../platform/lat_lng';
 
 /** Where the map opens without a starting point. */
@@ -60,7 +61,8 @@ export function _dist(km: number): string {
 export function zonePins(zones: readonly Json[], places: readonly Json[]): ZonePin[] {
   const byName = new Map<string, LatLng>();
   for (const place of places) {
-    byName.set(logic.s(place.name).trim(), { lat: logic.n(place.lat), lng: logic.n(place.lng) });
+    const { name, lat, lng } = records.zonePlace;
+    byName.set(name(place).trim(), { lat: lat(place), lng: lng(place) });
   }
   const pins: ZonePin[] = [];
   zones.forEach((zone, index) => {

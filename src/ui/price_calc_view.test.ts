@@ -7,6 +7,7 @@ import {
   swapped,
   walletShare,
   withFrom,
+  type CalcZones,
 } from './price_calc_view';
 
 const zones = seedZones();
@@ -76,7 +77,7 @@ describe('the swap', () => {
     const farHome = { id: 3, areaName: 'العاشر', price: 20, deliveryBranchId: 2 };
     const next = swapped([shop, farAway, farHome], { from: shop, to: farAway });
     expect(next).toEqual({ from: farHome, to: null });
-    expect(derive(next as { from: object; to: null }).ready).toBe(false);
+    expect(derive(next as CalcZones).ready).toBe(false);
   });
 });
 

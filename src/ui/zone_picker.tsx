@@ -9,6 +9,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, 
 
 import * as logic from '../core/logic';
 import type { Json } from '../core/logic';
+import * as records from '../core/records';
 import { AppTheme, C, useThemeDark } from '../core/theme';
 import * as widgets from './widgets';
 import { ripple } from './widgets/shared';
@@ -138,7 +139,7 @@ function ZoneList({
       <FlatList
         style={styles.grow}
         data={listed}
-        keyExtractor={(zone, i) => logic.s(zone.id) + ':' + i}
+        keyExtractor={(zone, i) => records.zone.id(zone) + ':' + i}
         keyboardShouldPersistTaps="handled"
         ItemSeparatorComponent={() => <View style={[styles.divider, { backgroundColor: C.line }]} />}
         ListEmptyComponent={

@@ -2,8 +2,7 @@
  * @jest-environment jsdom
  */
 // The browser's map engine in a DOM of its own, rendered by react-dom as the web build does.
-import { createRef } from 'react';
-import { act } from 'react';
+import { act, createRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { MapEngine } from './engine.web';
@@ -66,7 +65,7 @@ const corner = (el: Element) => {
 describe('the Leaflet map engine', () => {
   test('draws its tiles from the template, at the opening zoom', () => {
     show();
-    const tiles = [...host.querySelectorAll('img.leaflet-tile')].map((img) => img.getAttribute('src'));
+    const tiles = Array.from(host.querySelectorAll('img.leaflet-tile')).map((img) => img.getAttribute('src'));
     expect(tiles.length).toBeGreaterThan(0);
     for (const src of tiles) expect(src).toMatch(/^http:\/\/127\.0\.0\.1:9\/tiles\/16\/\d+\/\d+\.png$/);
   });
@@ -78,7 +77,7 @@ describe('the Leaflet map engine', () => {
 
   test('holds the React views of its markers, each box centred on its point', () => {
     show();
-    const icons = [...host.querySelectorAll('.leaflet-marker-icon')] as HTMLElement[];
+    const icons = Array.from(host.querySelectorAll('.leaflet-marker-icon')) as HTMLElement[];
     expect(icons.map((i) => i.textContent)).toEqual(['نقطة', 'الدقي']);
     // Both stand at the map's centre, the point of the opening camera.
     expect(corner(icons[0])).toEqual([SIZE / 2 - 7, SIZE / 2 - 7]);
