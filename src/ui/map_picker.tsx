@@ -270,7 +270,7 @@ export function MapPickerScreen({ route }: nav.ScreenProps<'MapPicker'>) {
           testID="map-confirm"
           label={confirmLabel(nearest)}
           height={52}
-          onPressed={confirm}
+          onPressed={() => nav.pop(state.pick())}
         />
         <Text style={[AppTheme.text(11.5, { color: C.muted }), styles.note]}>{TEXTS.approximate}</Text>
       </View>
