@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useValue } from '../core/notifier';
-import { AppTheme, C, useThemeDark } from '../core/theme';
+import { AppTheme, usePalette } from '../core/theme';
 import { allKinds, isFood, KIND_MAX_LENGTH, KIND_TEXTS, norm, suggestions } from './kind_field_view';
 import * as widgets from './widgets';
 import { ripple } from './widgets/shared';
@@ -34,7 +34,7 @@ function caretTo(input: TextInput | null, at: number): void {
 }
 
 export function KindField({ controller, history, testID = 'kind' }: KindFieldProps) {
-  useThemeDark();
+  const C = usePalette();
   const text = useValue(controller);
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);

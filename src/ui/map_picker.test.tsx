@@ -5,7 +5,8 @@ import { seedZones } from '../../test/backend/fixtures/reference';
 import { Api } from '../core/api';
 import { ZonePlaces } from '../core/app_state';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { settle, shownToast, until } from '../screens/screens_testing';
+import { settle, shownToast, until } from '../app_testing';
+import { APP_SCREENS } from '../main';
 import { pickOnMap, type MapPick } from './map_picker';
 import { DEFAULT_CENTER, TEXTS } from './map_picker_view';
 import { opened, showHost, stack } from './testing/kit_host';
@@ -34,14 +35,13 @@ afterEach(() => act(() => resetFeedbackForTests()));
 
 /** Opens the picker over the host and waits until the zone places have come (or failed). */
 async function open(options: Parameters<typeof pickOnMap>[2] = {}, offered = zones) {
-  await showHost();
+  await showHost(APP_SCREENS);
   const picking = opened(() => pickOnMap('مكان المحل', offered, options));
   await until(() => expect(ctx.backend.requestsTo('/api/zones/places')).toHaveLength(1));
   await settle();
   return picking;
 }
 
-const zoneLine = () => screen.getByTestId('map-zone');
 const textOf = (id: string) => {
   const node = screen.getByTestId(id);
   const collect = (n: unknown): string =>
@@ -107,12 +107,16 @@ describe('the map picker', () => {
   test.each([
     [
       'refused',
-      (f: FakePlatform) => ((f.location.permission = 'deniedForever'), undefined),
+      (f: FakePlatform): void => {
+        f.location.permission = 'deniedForever';
+      },
       TEXTS.noPermission,
     ],
     [
       'failing',
-      (f: FakePlatform) => ((f.location.failure = new Error('GPS off')), undefined),
+      (f: FakePlatform): void => {
+        f.location.failure = new Error('GPS off');
+      },
       TEXTS.locateFailed,
     ],
   ])('"مكاني" %s shows its error toast and stays where it was', async (_, arrange, message) => {

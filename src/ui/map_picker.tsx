@@ -12,7 +12,7 @@ import { ZonePlaces } from '../core/app_state';
 import { ChangeNotifier, useListenable } from '../core/notifier';
 import * as logic from '../core/logic';
 import type { Json } from '../core/logic';
-import { AppTheme, C, useThemeDark, white } from '../core/theme';
+import { AppTheme, white, usePalette } from '../core/theme';
 import type { LatLng } from '../platform/lat_lng';
 import { location } from '../platform/location';
 import { MapView, type CameraChange, type MapController, type MapMarker } from './map_view';
@@ -39,13 +39,6 @@ import * as widgets from './widgets';
 import { withAlpha } from './widgets';
 
 export { adoptZone, type MapPick } from './map_picker_view';
-
-declare module './nav/facade' {
-  interface RouteParams {
-    /** The map picker; `zones` are the offered zones, `lat` and `lng` a starting point. */
-    MapPicker: { title: string; zones: Json[]; lat: number | null; lng: number | null; showZones: boolean };
-  }
-}
 
 /** What the page pops with: the pick, its zone named by its place in the caller's list. */
 interface PagePick {
@@ -176,7 +169,7 @@ export class MapPickerState extends ChangeNotifier {
 }
 
 export function MapPickerScreen({ route }: nav.ScreenProps<'MapPicker'>) {
-  useThemeDark();
+  const C = usePalette();
   const insets = widgets.useInsets();
   const map = useRef<MapController>(null);
   const [state] = useState(() => new MapPickerState(route.params, map));
@@ -278,8 +271,6 @@ export function MapPickerScreen({ route }: nav.ScreenProps<'MapPicker'>) {
   );
 }
 
-nav.registerScreen('MapPicker', MapPickerScreen);
-
 function toMapMarker(spec: MarkerSpec): MapMarker {
   let view: ReactNode;
   if (spec.kind === 'me') view = <MeDot />;
@@ -303,6 +294,7 @@ function MapButton(props: {
   onPressOut?: () => void;
   delayLongPress?: number;
 }) {
+  const C = usePalette();
   const busy = props.busy ?? false;
   return (
     <Pressable
@@ -340,6 +332,7 @@ function MapButton(props: {
 }
 
 function Dot({ nearest }: { nearest: boolean }) {
+  const C = usePalette();
   return (
     <View style={styles.markerBox}>
       <View style={[styles.dot, { backgroundColor: nearest ? C.red : C.blue }]} />
@@ -348,6 +341,7 @@ function Dot({ nearest }: { nearest: boolean }) {
 }
 
 function ZoneTag({ label, nearest }: { label: string; nearest: boolean }) {
+  const C = usePalette();
   const ground = nearest ? C.inverse : C.card;
   return (
     <View style={styles.markerBox}>
@@ -366,6 +360,7 @@ function ZoneTag({ label, nearest }: { label: string; nearest: boolean }) {
 }
 
 function MeDot() {
+  const C = usePalette();
   return (
     <View style={styles.markerBox}>
       <View style={[styles.halo, { backgroundColor: withAlpha(C.blue, 0.18) }]}>

@@ -8,7 +8,7 @@ import { createElement, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Api } from '../core/api';
-import { C, useThemeDark } from '../core/theme';
+import { usePalette } from '../core/theme';
 import {
   mapEngine,
   type Camera,
@@ -64,7 +64,7 @@ export interface MapViewProps {
 }
 
 export function MapView({ initial, markers, onCameraChange, controller, testID }: MapViewProps) {
-  useThemeDark();
+  const C = usePalette();
   const engine = useRef<MapController>(null);
   const last = useRef<Camera>(initial);
   const pending = useRef<Camera | null>(null);

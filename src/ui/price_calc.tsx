@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppState } from '../core/app_state';
 import type { Json } from '../core/logic';
 import { useListenable } from '../core/notifier';
-import { AppTheme, C, useThemeDark } from '../core/theme';
+import { AppTheme, usePalette } from '../core/theme';
 import { pickOnMap } from './map_picker';
 import {
   CALC_TEXTS,
@@ -49,7 +49,7 @@ async function nearestOnMap(title: string, zones: readonly Json[]): Promise<Json
 }
 
 function Calc({ onDone }: { onDone: (pick: PriceCalcPick) => void }) {
-  useThemeDark();
+  const C = usePalette();
   const app = AppState.I;
   useListenable(app);
   const mounted = useMounted();
@@ -152,6 +152,7 @@ function ResultBox({
   price: number;
   share: number | null;
 }) {
+  const C = usePalette();
   if (!ready || unpriced) {
     return (
       <View testID="calc-result" style={[styles.result, { backgroundColor: C.ground }]}>

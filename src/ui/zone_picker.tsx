@@ -10,7 +10,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, 
 import * as logic from '../core/logic';
 import type { Json } from '../core/logic';
 import * as records from '../core/records';
-import { AppTheme, C, useThemeDark } from '../core/theme';
+import { AppTheme, usePalette } from '../core/theme';
 import * as widgets from './widgets';
 import { ripple } from './widgets/shared';
 import { SHEET_ENTER_MS } from './widgets/sheet';
@@ -80,7 +80,7 @@ function ZoneList({
   onPick: (zone: Json) => void;
   onMap?: () => void;
 }) {
-  useThemeDark();
+  const C = usePalette();
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);

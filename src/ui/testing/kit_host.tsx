@@ -5,17 +5,20 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navRef, registerScreen } from '../nav';
+import { navRef, type ScreenTable } from '../nav';
 import { KitHarness } from './harness';
 
 function Host() {
   return <Text>الصفحة</Text>;
 }
 
-/** Shows the root with the host page and lets its first effects run. */
-export async function showHost(): Promise<void> {
-  registerScreen('KitHost' as never, Host as never);
-  render(<KitHarness initialRoute={'KitHost' as never} />);
+/**
+ * Shows the root with the host page under the app's pages (`APP_SCREENS` of main, which a test may
+ * import) and lets its first effects run.
+ */
+export async function showHost(screens: ScreenTable): Promise<void> {
+  const table = { ...screens, KitHost: Host } as ScreenTable;
+  render(<KitHarness screens={table} initialRoute={'KitHost' as never} />);
   await act(async () => {});
 }
 
