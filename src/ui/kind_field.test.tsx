@@ -27,7 +27,7 @@ describe('KindField', () => {
     expect(KindField.isFood('بغداد')).toBe(true);
   });
 
-  test('suggests in the page’s flow only while focused, marks food as urgent and explains it', () => {
+  test('suggests in the page’s flow only while focused, marks food as urgent and explains it', async () => {
     const controller = show(['بيتزا']);
     expect(screen.queryByTestId('kind-suggestions')).toBeNull();
     fireEvent(screen.getByTestId('kind'), 'focus');
@@ -40,6 +40,9 @@ describe('KindField', () => {
     expect(controller.text).toBe('');
     expect(screen.queryByText(KIND_TEXTS.foodHint)).toBeNull();
     fireEvent(screen.getByTestId('kind'), 'blur');
+    // They outlive the blur a moment, for a press on one of them to begin.
+    expect(screen.queryByTestId('kind-suggestions')).not.toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(screen.queryByTestId('kind-suggestions')).toBeNull();
   });
 
@@ -48,6 +51,18 @@ describe('KindField', () => {
     expect(screen.getByTestId('kind').props.maxLength).toBe(60);
     fireEvent.changeText(screen.getByTestId('kind'), 'ك'.repeat(61));
     expect(controller.text).toBe('ك'.repeat(60));
+  });
+
+  test('a press that began before the blur still picks its suggestion', async () => {
+    const controller = show();
+    fireEvent(screen.getByTestId('kind'), 'focus');
+    const row = screen.getByText('هدوم');
+    fireEvent(row, 'pressIn');
+    fireEvent(screen.getByTestId('kind'), 'blur');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByText('هدوم')).toBeTruthy();
+    fireEvent.press(screen.getByText('هدوم'));
+    expect(controller.text).toBe('هدوم');
   });
 
   test('a pick sets the text, puts the caret at its end and lets the focus go', () => {

@@ -14,7 +14,10 @@ import { useValue } from '../core/notifier';
 import { AppTheme, usePalette } from '../core/theme';
 import { allKinds, isFood, KIND_MAX_LENGTH, KIND_TEXTS, norm, suggestions } from './kind_field_view';
 import * as widgets from './widgets';
-import { ripple } from './widgets/shared';
+import { NO_FOCUS_RING, ripple } from './widgets/shared';
+
+/** How long the suggestions outlive a blur, so that a press on one of them can begin. */
+const BLUR_GRACE_MS = 150;
 
 export interface KindFieldProps {
   controller: widgets.TextController;
@@ -38,9 +41,16 @@ export function KindField({ controller, history, testID = 'kind' }: KindFieldPro
   const text = useValue(controller);
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  // A press on a suggestion takes the focus from the input before it counts (in a browser): the
-  // suggestions stay until that press has been handled.
+  // In a browser a press on a suggestion takes the focus from the input before the press itself
+  // begins (50 ms after the pointer went down) and counts (on the click): the suggestions stay a
+  // moment after a blur, and for as long as a press on one of them goes on.
   const pressing = useRef(false);
+  const hiding = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopHiding = () => {
+    if (hiding.current) clearTimeout(hiding.current);
+    hiding.current = null;
+  };
+  useEffect(() => stopHiding, []);
   const [picked, setPicked] = useState<number | null>(null);
 
   useEffect(() => {
@@ -55,6 +65,7 @@ export function KindField({ controller, history, testID = 'kind' }: KindFieldPro
 
   const pick = (kind: string) => {
     pressing.current = false;
+    stopHiding();
     controller.setText(kind);
     setFocused(false);
     setPicked(kind.length);
@@ -85,14 +96,19 @@ export function KindField({ controller, history, testID = 'kind' }: KindFieldPro
           placeholderTextColor={C.hint}
           returnKeyType="done"
           onFocus={() => {
+            stopHiding();
             setPicked(null);
             setFocused(true);
           }}
           onBlur={() => {
-            if (!pressing.current) setFocused(false);
+            stopHiding();
+            hiding.current = setTimeout(() => {
+              hiding.current = null;
+              if (!pressing.current) setFocused(false);
+            }, BLUR_GRACE_MS);
           }}
           selectionColor={C.red}
-          style={[AppTheme.text(15.5, { w: text === '' ? 400 : 600 }), styles.input]}
+          style={[AppTheme.text(15.5, { w: text === '' ? 400 : 600 }), styles.input, NO_FOCUS_RING]}
         />
         {text !== '' ? (
           <widgets.Tooltip title={KIND_TEXTS.clear}>
@@ -124,10 +140,11 @@ export function KindField({ controller, history, testID = 'kind' }: KindFieldPro
                   pressing.current = true;
                 }}
                 onPressOut={() => {
-                  // A press that ended without counting (a scroll) lets the focus go as usual.
+                  // A press that ends without counting (a drag away) lets the suggestions go as usual.
                   setTimeout(() => {
-                    if (pressing.current && !input.current?.isFocused()) setFocused(false);
+                    if (!pressing.current) return;
                     pressing.current = false;
+                    if (!input.current?.isFocused()) setFocused(false);
                   }, 0);
                 }}
                 onPress={() => pick(kind)}

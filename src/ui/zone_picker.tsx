@@ -12,7 +12,7 @@ import type { Json } from '../core/logic';
 import * as records from '../core/records';
 import { AppTheme, usePalette } from '../core/theme';
 import * as widgets from './widgets';
-import { ripple } from './widgets/shared';
+import { NO_FOCUS_RING, ripple } from './widgets/shared';
 import { SHEET_ENTER_MS } from './widgets/sheet';
 import {
   filterZones,
@@ -115,7 +115,7 @@ function ZoneList({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           selectionColor={C.red}
-          style={[AppTheme.text(15.5, { w: query === '' ? 400 : 600 }), styles.searchInput]}
+          style={[AppTheme.text(15.5, { w: query === '' ? 400 : 600 }), styles.searchInput, NO_FOCUS_RING]}
         />
       </View>
       {onMap ? (
@@ -176,7 +176,14 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 50 },
   // minWidth: a web input keeps an intrinsic width that would push past the box.
-  searchInput: { flex: 1, minWidth: 0, marginStart: 8, paddingVertical: 12, paddingHorizontal: 0 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    marginStart: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 0,
+    outlineWidth: 0,
+  },
   mapCard: {
     flexDirection: 'row',
     alignItems: 'center',
