@@ -8,7 +8,11 @@ import {
   type BrightnessListener,
   type BrightnessSource,
 } from './brightness';
+import { installAudio } from './audio';
+import { FakeAudio } from './audio/fake';
 import { installDeviceChannel, type DeviceChannel } from './device_channel';
+import { installFileStore } from './files';
+import { FakeFiles } from './files/fake';
 import {
   type FirebaseUserRef,
   type GoogleSignInPlatform,
@@ -16,6 +20,8 @@ import {
   installGoogleSignIn,
 } from './google_signin';
 import type { LatLng } from './lat_lng';
+import { installImagePicker } from './image_picker';
+import { FakeImagePicker } from './image_picker/fake';
 import { installLauncher, type Launcher } from './launcher';
 import { installLifecycleSource, type LifecycleEvent, type LifecycleListener } from './lifecycle';
 import {
@@ -256,9 +262,15 @@ export interface FakePlatform {
   brightness: FakeBrightness;
   location: FakeLocation;
   map: FakeMap;
+  files: FakeFiles;
+  imagePicker: FakeImagePicker;
+  audio: FakeAudio;
 }
 
+export { FakeAudio, FakeFiles, FakeImagePicker };
+
 export function installFakePlatform(): FakePlatform {
+  const files = new FakeFiles();
   const fake: FakePlatform = {
     prefs: new MemoryStore(),
     secure: new MemoryStore(),
@@ -270,6 +282,9 @@ export function installFakePlatform(): FakePlatform {
     brightness: new FakeBrightness(),
     location: new FakeLocation(),
     map: new FakeMap(),
+    files,
+    imagePicker: new FakeImagePicker(files),
+    audio: new FakeAudio(files),
   };
   installPrefsStore(fake.prefs);
   installSecureStore(fake.secure);
@@ -281,5 +296,8 @@ export function installFakePlatform(): FakePlatform {
   installBrightnessSource(fake.brightness);
   installLocation(fake.location);
   installMapEngine(fakeMapEngine(fake.map));
+  installFileStore(fake.files);
+  installImagePicker(fake.imagePicker);
+  installAudio(fake.audio);
   return fake;
 }

@@ -107,9 +107,19 @@ export class Backend {
     const url = new URL(req.url ?? '/', 'http://backend.local');
     const method = (req.method ?? 'GET').toUpperCase();
     if (!url.pathname.startsWith('/api/')) {
+      // Map tiles are counted apart from the API requests.
       const tile = tileAt(url.pathname);
-      if (tile === undefined) this.serveStatic(url.pathname, res);
-      else this.serveTile(tile, res);
+      if (tile !== undefined) {
+        this.serveTile(tile, res);
+        return;
+      }
+      // Files the service itself serves (uploads, pictures) come before the web build.
+      const own = this.router.match(method, url.pathname);
+      if (own) {
+        const recorded = { method, path: url.pathname, query: {}, headers: req.headers, body: null };
+        return this.answer(req, res, recorded, own);
+      }
+      this.serveStatic(url.pathname, res);
       return;
     }
     const raw = await readBody(req);
@@ -145,6 +155,15 @@ export class Backend {
 
     const found = this.router.match(method, url.pathname);
     if (!found) return send(res, { status: 404, json: { ok: false, error: 'مش موجود' } });
+    return this.answer(req, res, recorded, found);
+  }
+
+  private async answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    recorded: RecordedRequest,
+    found: NonNullable<ReturnType<Router['match']>>,
+  ): Promise<void> {
     const cookies: string[] = [];
     const sessionId = parseCookies(req.headers.cookie).get(SESSION_COOKIE);
     try {
@@ -206,6 +225,11 @@ function send(res: ServerResponse, reply: Reply, cookies: string[] = []): void {
   const setCookies = [...cookies, ...toList(headers['Set-Cookie'])];
   delete headers['Set-Cookie'];
   if (setCookies.length) headers['Set-Cookie'] = setCookies;
+  if (reply.bytes !== undefined) {
+    headers['Content-Type'] = reply.contentType ?? 'application/octet-stream';
+    res.writeHead(reply.status ?? 200, headers).end(reply.bytes);
+    return;
+  }
   if (reply.text !== undefined) {
     headers['Content-Type'] = reply.contentType ?? 'text/plain; charset=utf-8';
     res.writeHead(reply.status ?? 200, headers).end(reply.text);
