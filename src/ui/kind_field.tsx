@@ -111,18 +111,15 @@ export function KindField({ controller, history, testID = 'kind' }: KindFieldPro
           style={[AppTheme.text(15.5, { w: text === '' ? 400 : 600 }), styles.input, NO_FOCUS_RING]}
         />
         {text !== '' ? (
-          <widgets.Tooltip title={KIND_TEXTS.clear}>
-            <Pressable
-              testID={testID + '-clear'}
-              accessibilityRole="button"
-              accessibilityLabel={KIND_TEXTS.clear}
-              onPress={() => controller.clear()}
-              hitSlop={8}
-              style={styles.clear}
-            >
-              <MaterialIcons name="close" size={20} color={C.muted} />
-            </Pressable>
-          </widgets.Tooltip>
+          <widgets.IconButton
+            testID={testID + '-clear'}
+            icon="close"
+            tip={KIND_TEXTS.clear}
+            color={C.muted}
+            size={20}
+            box={32}
+            onPress={() => controller.clear()}
+          />
         ) : null}
       </View>
       {shown.length > 0 ? (
@@ -185,7 +182,6 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 50 },
   // minWidth: a web input keeps an intrinsic width that would push the clear button out.
   input: { flex: 1, minWidth: 0, marginStart: 8, paddingVertical: 12, paddingHorizontal: 0 },
-  clear: { marginStart: 8, padding: 2 },
   suggestions: { marginTop: 4, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   divider: { height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 46, paddingHorizontal: 12 },

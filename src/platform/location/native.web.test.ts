@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // The browser's location service over a stand-in of the Geolocation and Permissions APIs.
-import { location } from './location.web';
+import { nativeLocation as location } from './native.web';
 
 type Answer = { coords: { latitude: number; longitude: number } } | { code: number; message: string };
 

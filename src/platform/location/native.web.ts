@@ -4,10 +4,8 @@
  * "prompt" counts as a permission that can still be asked for; "denied" is for good, since the page
  * cannot ask again (only the browser's site settings can grant it).
  */
-import type { LatLng } from './lat_lng';
-import type { LocationPermission, LocationService } from './location';
-
-export type { LocationPermission, LocationService } from './location';
+import type { LatLng } from '../lat_lng';
+import type { LocationPermission, LocationService } from './types';
 
 /** A position taken by `request` is handed to the `current` right after it, instead of a second wait. */
 const FRESH_MS = 10_000;
@@ -61,14 +59,4 @@ function position(): Promise<LatLng> {
   );
 }
 
-let service: LocationService = new BrowserLocation();
-
-export function installLocation(next: LocationService): void {
-  service = next;
-}
-
-export const location: LocationService = {
-  check: () => service.check(),
-  request: () => service.request(),
-  current: () => service.current(),
-};
+export const nativeLocation: LocationService = new BrowserLocation();
