@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { sleep } from '../../test/fixtures/waiting';
 import { KindField } from './kind_field';
 import { KIND_TEXTS } from './kind_field_view';
 import { KitProviders } from './testing/harness';
@@ -42,7 +43,7 @@ describe('KindField', () => {
     fireEvent(screen.getByTestId('kind'), 'blur');
     // They outlive the blur a moment, for a press on one of them to begin.
     expect(screen.queryByTestId('kind-suggestions')).not.toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await act(() => sleep(200));
     expect(screen.queryByTestId('kind-suggestions')).toBeNull();
   });
 
@@ -59,7 +60,7 @@ describe('KindField', () => {
     const row = screen.getByText('هدوم');
     fireEvent(row, 'pressIn');
     fireEvent(screen.getByTestId('kind'), 'blur');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await act(() => sleep(200));
     expect(screen.getByText('هدوم')).toBeTruthy();
     fireEvent.press(screen.getByText('هدوم'));
     expect(controller.text).toBe('هدوم');
