@@ -31,4 +31,6 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   ParcelsShell: lazyScreen(() => parcels().then((m) => m.ParcelsShell)),
   AddParcelsScreen: lazyScreen(() => parcels().then((m) => m.AddParcelsScreen)),
   ParcelDetailScreen: lazyScreen(() => parcels().then((m) => m.ParcelDetailScreen)),
+  // The map (Leaflet on the web) comes when a form first opens it.
+  MapPicker: lazyScreen(() => import('./ui/map_picker').then((m) => m.MapPickerScreen)),
 };

@@ -2,6 +2,7 @@
  * In-memory stand-ins of the platform, for tests. `installFakePlatform()` puts them all in place and
  * hands them back so a test can look inside or drive them.
  */
+import { type BackButtonSource, type BackListener, installBackButtonSource } from './back_button';
 import {
   installBrightnessSource,
   type Brightness,
@@ -19,6 +20,7 @@ import {
   type GoogleTokens,
   installGoogleSignIn,
 } from './google_signin';
+import type { LatLng } from './lat_lng';
 import { installImagePicker } from './image_picker';
 import { FakeImagePicker } from './image_picker/fake';
 import { installLauncher, type Launcher } from './launcher';
@@ -30,8 +32,13 @@ import {
   type NotificationChannelSpec,
   type NotificationSetup,
 } from './local_notifications';
+import { installLocation, type LocationPermission, type LocationService } from './location';
+import { installMapEngine } from './map_engine';
+import { FakeMap, fakeMapEngine } from './map_engine/fake';
 import { installPrefsStore, type KeyValueStore } from './prefs';
 import { installSecureStore } from './secure_prefs';
+import { installThumbnailMaker } from './thumbnail';
+import { FakeThumbnails } from './thumbnail/fake';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -63,6 +70,23 @@ export class FakeLifecycle {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+}
+
+/** The system back button: `press` plays a press, newest listener first, and says whether one took it. */
+export class FakeBackButton implements BackButtonSource {
+  private readonly listeners: BackListener[] = [];
+
+  subscribe(listener: BackListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at !== -1) this.listeners.splice(at, 1);
+    };
+  }
+
+  press(): boolean {
+    return [...this.listeners].reverse().some((listener) => listener());
   }
 }
 
@@ -203,15 +227,63 @@ export class FakeBrightness implements BrightnessSource {
   }
 }
 
+/**
+ * The device's location service: the permission as it stands, the answer to a request, and the
+ * position (or the failure) that a current-position call gives. With `hold` set, positions wait for
+ * `release()`, so a test can look at the screen while the request runs.
+ */
+export class FakeLocation implements LocationService {
+  permission: LocationPermission = 'granted';
+  /** What the merchant answers when asked; the permission becomes it. */
+  answer: LocationPermission = 'granted';
+  position: LatLng = { lat: 30.0444, lng: 31.2357 };
+  /** A current-position call throws this (the service is off). */
+  failure: Error | null = null;
+  hold = false;
+  readonly calls: ('check' | 'request' | 'current')[] = [];
+  private readonly waiting: (() => void)[] = [];
+
+  async check(): Promise<LocationPermission> {
+    this.calls.push('check');
+    return this.permission;
+  }
+
+  async request(): Promise<LocationPermission> {
+    this.calls.push('request');
+    this.permission = this.answer;
+    return this.answer;
+  }
+
+  current(): Promise<LatLng> {
+    this.calls.push('current');
+    const answer = () =>
+      this.failure ? Promise.reject(this.failure) : Promise.resolve({ ...this.position });
+    if (!this.hold) return answer();
+    return new Promise<LatLng>((resolve, reject) => {
+      this.waiting.push(() => answer().then(resolve, reject));
+    });
+  }
+
+  /** Answers every held position call. */
+  release(): void {
+    this.hold = false;
+    for (const go of this.waiting.splice(0)) go();
+  }
+}
+
 export interface FakePlatform {
   prefs: MemoryStore;
   secure: MemoryStore;
   lifecycle: FakeLifecycle;
+  back: FakeBackButton;
+  thumbnails: FakeThumbnails;
   launcher: FakeLauncher;
   device: FakeDeviceChannel;
   google: FakeGoogleSignIn;
   notifications: FakeLocalNotifications;
   brightness: FakeBrightness;
+  location: FakeLocation;
+  map: FakeMap;
   files: FakeFiles;
   imagePicker: FakeImagePicker;
   audio: FakeAudio;
@@ -225,11 +297,15 @@ export function installFakePlatform(): FakePlatform {
     prefs: new MemoryStore(),
     secure: new MemoryStore(),
     lifecycle: new FakeLifecycle(),
+    back: new FakeBackButton(),
+    thumbnails: new FakeThumbnails(),
     launcher: new FakeLauncher(),
     device: new FakeDeviceChannel(),
     google: new FakeGoogleSignIn(),
     notifications: new FakeLocalNotifications(),
     brightness: new FakeBrightness(),
+    location: new FakeLocation(),
+    map: new FakeMap(),
     files,
     imagePicker: new FakeImagePicker(files),
     audio: new FakeAudio(files),
@@ -237,11 +313,15 @@ export function installFakePlatform(): FakePlatform {
   installPrefsStore(fake.prefs);
   installSecureStore(fake.secure);
   installLifecycleSource(fake.lifecycle);
+  installBackButtonSource(fake.back);
+  installThumbnailMaker(fake.thumbnails);
   installLauncher(fake.launcher);
   installDeviceChannel(fake.device);
   installGoogleSignIn(fake.google);
   installLocalNotifications(fake.notifications);
   installBrightnessSource(fake.brightness);
+  installLocation(fake.location);
+  installMapEngine(fakeMapEngine(fake.map));
   installFileStore(fake.files);
   installImagePicker(fake.imagePicker);
   installAudio(fake.audio);
