@@ -1,7 +1,8 @@
 /**
  * Finishes the web export in place (`tsx scripts/finish_web.ts dist`): writes a WOFF2 beside each
- * bundled text font, declares the faces in the page with the first screen's preloaded, and points the
- * page's static splash at the hashed logo.
+ * bundled text font, declares the faces in the page with the first screen's preloaded, points the
+ * page's static splash at the hashed logo, and lets the stylesheets load without holding back the
+ * first paint.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
@@ -54,6 +55,12 @@ export async function finishWeb(dist: string): Promise<void> {
     .replace(
       '<!-- web-fonts -->',
       [...preloads, `<style id="web-fonts">${rules.join('\n')}</style>`].join('\n'),
+    )
+    // The bundle's stylesheets (the map's) style no part of the first screen: they load without holding
+    // back the first paint.
+    .replace(
+      /<link rel="stylesheet" href="([^"]+)">/g,
+      '<link rel="stylesheet" href="$1" media="print" onload="this.media=\'all\'">',
     );
   writeFileSync(page, html);
 }
