@@ -66,7 +66,7 @@ test('the text fonts come as WOFF2, the first screen waiting only for its own', 
   expect(new Set(fonts).size).toBe(8);
 });
 
-test("the login needs the main script alone; a home's code comes when the merchant enters", async ({
+test("the login needs the page's scripts alone; a home's code comes when the merchant enters", async ({
   page,
   backend,
 }) => {
@@ -76,10 +76,15 @@ test("the login needs the main script alone; a home's code comes when the mercha
   });
   await page.goto(backend.url + '/');
   await expect(page.getByText('دخول المحل', { exact: true })).toBeVisible();
-  expect(scripts).toHaveLength(1);
+  // The page's own scripts (the runtime, the shared part, the main bundle), and no page's bundle.
+  const pageScripts = await page
+    .locator('script[src]')
+    .evaluateAll((tags) => tags.map((t) => new URL((t as HTMLScriptElement).src).pathname));
+  expect(scripts).toEqual(pageScripts);
+  const atLogin = scripts.length;
   await page.getByLabel('اسم المستخدم').fill('shop');
   await page.getByLabel('كلمة المرور').fill('pass1234');
   await page.getByText('دخول', { exact: true }).last().click();
   await expect(page.getByTestId('RegularShell')).toBeVisible();
-  expect(scripts.length).toBeGreaterThan(1);
+  expect(scripts.length).toBeGreaterThan(atLogin);
 });
