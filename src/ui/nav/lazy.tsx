@@ -14,9 +14,16 @@ export type LazyScreen<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const preload = () => (loading ??= load().then((component) => ({ default: component })));
+  // Once its code is there, the page draws at once, without a frame of ground.
+  let Loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      Loaded = component;
+      return { default: component };
+    }));
   const Page = lazy(preload);
   function LazyPage(props: P) {
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Ground />}>
         <Page {...props} />
