@@ -14,6 +14,16 @@ export const USED_GOOGLE_KEY = 'merchant_used_google';
 
 export const NOT_A_SHOP_TEXT = 'التطبيق ده لأصحاب المحلات والتجار بس — ادخل بحساب المحل';
 
+/** Whether the session that a re-login started under is still the app's (no logout since). */
+type SessionGuard = () => boolean;
+
+const anySession: SessionGuard = () => true;
+
+function sessionGuard(): SessionGuard {
+  const generation = Api.I.generation;
+  return () => Api.I.generation === generation;
+}
+
 /** Obtains, restores and ends the merchant's session. */
 export class Auth {
   private constructor() {}
@@ -45,18 +55,22 @@ export class Auth {
 
   /** The Google login request; yields the signup status reply. */
   static google(idToken: string): Promise<Json> {
-    return Auth._google(idToken, false);
+    return Auth._google(idToken, null);
   }
 
   /** Asks the backend for a device token and keeps it; never fails. */
   static rememberDevice(): Promise<void> {
-    return Auth._remember(false);
+    return Auth._remember(anySession, false);
   }
 
   /** Restores the session from the stored device token. */
-  static async resume(): Promise<boolean> {
+  static resume(): Promise<boolean> {
+    return Auth._resume(anySession);
+  }
+
+  private static async _resume(guard: SessionGuard): Promise<boolean> {
     const token = await Auth._token();
-    if (!token) return false;
+    if (!token || !guard()) return false;
     try {
       await Api.I.post('/api/merchant/resume', { token }, true);
       return true;
@@ -70,64 +84,86 @@ export class Auth {
   /** Ends the session on the backend and on the device; backend failures are ignored. */
   static async logout(): Promise<void> {
     const token = await Auth._token();
-    if (token) {
-      try {
-        await Api.I.post('/api/merchant/forget', { token }, true);
-      } catch {
-        // The token is forgotten on the device below.
-      }
-    }
+    if (token) await Auth._forget(token);
     try {
       await Api.I.post('/api/logout', {}, true);
     } catch {
       // The cookies are cleared below.
     }
-    await Auth._setToken('');
+    // The jar first: from then on a re-login still running can store nothing, and the token removal
+    // below wipes whatever one stored before.
     await Api.I.clearSession();
-    prefs.remove(USED_GOOGLE_KEY).catch(() => {});
+    await Auth._setToken('');
+    try {
+      await prefs.remove(USED_GOOGLE_KEY);
+    } catch {
+      // Without a Firebase user the flag alone signs nobody in.
+    }
     await GoogleAuth.I.signOut();
   }
 
-  /** The re-login hook: the remembered device first, then a silent Google login. */
+  /**
+   * The re-login hook: the remembered device first, then a silent Google login. A logout while it runs
+   * ends it: nothing it still receives is stored.
+   */
   private static async _relogin(): Promise<boolean> {
-    if (await Auth.resume()) return true;
-    return Auth._googleSilent();
+    const guard = sessionGuard();
+    if (await Auth._resume(guard)) return true;
+    return Auth._googleSilent(guard);
   }
 
-  private static async _googleSilent(): Promise<boolean> {
+  private static async _googleSilent(guard: SessionGuard): Promise<boolean> {
     try {
       if (!GoogleAuth.I.ready && (await prefs.getBool(USED_GOOGLE_KEY)) !== true) return false;
       const token = await GoogleAuth.I.silentToken();
-      if (!token) return false;
-      // Sent from inside the re-login: its requests must not wait for the re-login itself.
-      await Auth._google(token, true);
-      return true;
+      if (!token || !guard()) return false;
+      await Auth._google(token, guard);
+      return guard();
     } catch {
       return false;
     }
   }
 
   /**
-   * `inRelogin`: sent by the re-login hook. Its remember request then fails at once on a 401 instead of
-   * joining the re-login that is waiting for it.
+   * `relogin`: the guard of the re-login that sends it, or null for the login screen's request. Inside
+   * the re-login the remember request fails at once on a 401 instead of joining the re-login that is
+   * waiting for it.
    */
-  private static async _google(idToken: string, inRelogin: boolean): Promise<Json> {
+  private static async _google(idToken: string, relogin: SessionGuard | null): Promise<Json> {
+    const guard = relogin ?? anySession;
     const answer = await Api.I.post('/api/merchant/google', { idToken }, true);
+    if (!guard()) return answer;
     try {
       await prefs.setBool(USED_GOOGLE_KEY, true);
     } catch {
       // Only the silent login would miss it.
     }
-    if (records.signupReply.status(answer) === 'approved') await Auth._remember(inRelogin);
+    if (records.signupReply.status(answer) === 'approved') await Auth._remember(guard, relogin !== null);
     return answer;
   }
 
-  private static async _remember(quiet401: boolean): Promise<void> {
+  private static async _remember(guard: SessionGuard, quiet401: boolean): Promise<void> {
+    if (!guard()) return;
     try {
       const answer = await Api.I.post('/api/merchant/remember', { device: AppVersion.header }, quiet401);
-      await Auth._setToken(records.rememberReply.token(answer));
+      const token = records.rememberReply.token(answer);
+      if (guard()) {
+        await Auth._setToken(token);
+      } else if (token) {
+        // Issued to a session that a logout has just ended: the device will never hold it.
+        await Auth._forget(token);
+      }
     } catch {
       // The stored token stays as it was.
+    }
+  }
+
+  /** Tells the backend to drop a device token; failures are ignored. */
+  private static async _forget(token: string): Promise<void> {
+    try {
+      await Api.I.post('/api/merchant/forget', { token }, true);
+    } catch {
+      // The device does not hold it either way.
     }
   }
 
