@@ -75,6 +75,31 @@ describe('password login', () => {
   });
 });
 
+describe('remembering the device', () => {
+  test('a new token makes the backend drop the one it replaces', async () => {
+    await Auth.login('shop', 'pass1234');
+    const first = storedToken();
+    await Auth.login('shop', 'pass1234');
+    const second = storedToken();
+    expect(second).not.toBe(first);
+    expect(ctx.backend.requestsTo('/api/merchant/forget').map((r) => r.body)).toEqual([{ token: first }]);
+    fake.secure.data.set(DEVICE_TOKEN_KEY, first ?? '');
+    expect(await Auth.resume()).toBe(false);
+    fake.secure.data.set(DEVICE_TOKEN_KEY, second ?? '');
+    expect(await Auth.resume()).toBe(true);
+  });
+
+  test('an answer without a token leaves no token on the device, nor the old one on the backend', async () => {
+    await Auth.login('shop', 'pass1234');
+    const first = storedToken();
+    ctx.backend.fail('/api/merchant/remember', { kind: 'status', status: 200, json: { ok: true } });
+    await Auth.rememberDevice();
+    expect(storedToken()).toBeUndefined();
+    fake.secure.data.set(DEVICE_TOKEN_KEY, first ?? '');
+    expect(await Auth.resume()).toBe(false);
+  });
+});
+
 describe('the re-login hook', () => {
   test('with no device token and no earlier Google use it sends nothing, and the 401 reaches the caller', async () => {
     fake.google.userToken = GOOGLE_TOKENS.shopOwner;

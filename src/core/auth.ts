@@ -142,20 +142,27 @@ export class Auth {
     return answer;
   }
 
+  /**
+   * Each remembering replaces the stored token; the backend is told to drop the one replaced (or a new
+   * one the device will not keep), so that no token stays valid there that the device does not hold.
+   */
   private static async _remember(guard: SessionGuard, quiet401: boolean): Promise<void> {
     if (!guard()) return;
+    let token: string;
     try {
       const answer = await Api.I.post('/api/merchant/remember', { device: AppVersion.header }, quiet401);
-      const token = records.rememberReply.token(answer);
-      if (guard()) {
-        await Auth._setToken(token);
-      } else if (token) {
-        // Issued to a session that a logout has just ended: the device will never hold it.
-        await Auth._forget(token);
-      }
+      token = records.rememberReply.token(answer);
     } catch {
-      // The stored token stays as it was.
+      return; // The stored token stays as it was.
     }
+    if (!guard()) {
+      // Issued to a session that a logout has just ended: the device will never hold it.
+      if (token) await Auth._forget(token);
+      return;
+    }
+    const replaced = await Auth._token();
+    await Auth._setToken(token);
+    if (replaced && replaced !== token) await Auth._forget(replaced);
   }
 
   /** Tells the backend to drop a device token; failures are ignored. */

@@ -205,11 +205,13 @@ describe('Google sign-in', () => {
     expect(screen.getByText('كشري الزعيم')).toBeTruthy();
   });
 
-  test('an approved merchant enters the app', async () => {
+  test('an approved merchant enters the app, with the device remembered once', async () => {
     fake.google.firebaseIdToken = GOOGLE_TOKENS.shopOwner;
     await act(async () => fireEvent.press(googleButton()));
     await waitFor(() => expect(stackRoutes()).toEqual(['RegularShell']));
     expect(((mainStub.enterApp.mock.calls[0][1] as Json).merchant as Json).username).toBe('shop');
+    expect(ctx.backend.requestsTo('/api/merchant/remember')).toHaveLength(1);
+    expect(ctx.backend.requestsTo('/api/merchant/forget')).toHaveLength(0);
   });
 
   test('while it runs "دخول" and the done action cannot start a password login', async () => {

@@ -59,7 +59,8 @@ describe('routeSignup', () => {
   });
 
   test('an approved signup remembers the device, then enters the app with the me reply', async () => {
-    const reply = await Auth.google(SIGNUP_TOKENS.approved);
+    // The session as the boot and the status screen find it: signed in, the device not yet remembered.
+    const reply = await Api.I.post('/api/merchant/google', { idToken: SIGNUP_TOKENS.approved }, true);
     ctx.backend.requests.length = 0;
     await act(() => routeSignup(shown, reply));
     expect(ctx.backend.requests.map((r) => r.method + ' ' + r.path)).toEqual([
@@ -68,6 +69,14 @@ describe('routeSignup', () => {
     ]);
     expect(mainStub.enterApp).toHaveBeenCalledTimes(1);
     expect(((mainStub.enterApp.mock.calls[0][1] as Json).merchant as Json).username).toBe('shop');
+    expect(stackRoutes()).toEqual(['RegularShell']);
+  });
+
+  test('after a Google sign-in that has remembered the device, it is not remembered again', async () => {
+    const reply = await Auth.google(SIGNUP_TOKENS.approved);
+    ctx.backend.requests.length = 0;
+    await act(() => routeSignup(shown, reply, { deviceRemembered: true }));
+    expect(ctx.backend.requests.map((r) => r.method + ' ' + r.path)).toEqual(['GET /api/merchant/me']);
     expect(stackRoutes()).toEqual(['RegularShell']);
   });
 
