@@ -44,4 +44,10 @@ test.describe('in the dark', () => {
     await expect(app.getByText('دخول المحل', { exact: true })).toBeVisible();
     await shot(app, 'login-dark');
   });
+
+  test('a wrong password shows its error box in the dark too', async ({ app }) => {
+    await logIn(app, 'shop', 'wrong-password');
+    await expect(app.getByText('اسم المستخدم أو كلمة السر غلط')).toBeVisible();
+    await shot(app, 'login-error-dark');
+  });
 });

@@ -145,13 +145,16 @@ export function Boot() {
 }
 nav.registerScreen('Boot', Boot);
 
+/** What a screen reader says of the splash's spinner. */
+const SPLASH_BUSY_LABEL = 'جاري التحميل';
+
 export function Splash({ error, onRetry }: { error?: string | null; onRetry?: () => void }) {
   return (
     <View style={[styles.splash, { backgroundColor: C.redDeep }]} testID="splash">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={[AppTheme.display(16, { color: 'rgba(255,255,255,0.8)', w: 500 })]}>تطبيق التاجر</Text>
       {error == null ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel={SPLASH_BUSY_LABEL} />
       ) : (
         <>
           <Text style={[AppTheme.text(15, { color: '#FFFFFF' }), styles.error]}>{error}</Text>

@@ -118,7 +118,7 @@ export function LoginScreen() {
               controller={password}
               obscure={!showPassword}
               action="done"
-              autofill="password"
+              autofill="current-password"
               focus={passwordFocus}
               onSubmitted={go}
               style={styles.gap}
@@ -202,13 +202,16 @@ export function LoginScreen() {
   );
 }
 
+const GOOGLE_LABEL = 'ادخل بحساب جوجل';
+
 /** The outlined Google sign-in button of the login card; without `onPressed` it is disabled. */
 function _GoogleButton({ busy, onPressed }: { busy: boolean; onPressed: (() => void) | null }) {
   const disabled = busy || onPressed === null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="ادخل بحساب جوجل"
+      // Named by what it shows ("G" and the caption), so a voice command of the visible words finds it.
+      accessibilityLabel={busy ? GOOGLE_LABEL : undefined}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPressed ?? undefined}
@@ -216,12 +219,17 @@ function _GoogleButton({ busy, onPressed }: { busy: boolean; onPressed: (() => v
       testID="login-google"
     >
       {busy ? (
-        <ActivityIndicator size="small" color={C.muted} testID="google-busy" />
+        <ActivityIndicator
+          size="small"
+          color={C.muted}
+          accessibilityLabel={GOOGLE_LABEL}
+          testID="google-busy"
+        />
       ) : (
         <View style={styles.googleRow}>
           <Text style={AppTheme.display(19, { color: GOOGLE_BLUE, w: 800 })}>G</Text>
           <Text style={[AppTheme.text(15, { color: C.ink, w: 700 }), styles.googleLabel]}>
-            ادخل بحساب جوجل
+            {GOOGLE_LABEL}
           </Text>
         </View>
       )}

@@ -97,7 +97,12 @@ export function BigButton({
         style={[styles.buttonPress, { minHeight: outline ? height - 4 : height }]}
       >
         {busy ? (
-          <ActivityIndicator testID="busy-ring" size={22} color={outline ? C.ink : white} />
+          <ActivityIndicator
+            testID="busy-ring"
+            accessibilityLabel={label}
+            size={22}
+            color={outline ? C.ink : white}
+          />
         ) : (
           <View style={styles.buttonRow}>
             {icon ? (
