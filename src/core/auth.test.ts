@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 import { GOOGLE_TOKENS } from '../../test/backend/fixtures/auth';
-import { withBackend } from '../../test/backend/harness';
-import { eventually, failure, freshApp, gate } from '../../test/fixtures/client';
+import { gate, withBackend } from '../../test/backend/harness';
+import { eventually, failure, freshApp } from '../../test/fixtures/client';
 import type { FakePlatform } from '../platform/fakes';
 
 import { Api, COOKIES_KEY } from './api';
@@ -172,7 +172,7 @@ describe('the re-login hook', () => {
       'GET /api/merchant/me',
     ]);
     expect(storedToken()).toBeUndefined();
-  }, 3000);
+  });
 });
 
 describe('the Google login request', () => {

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { withBackend } from '../../../test/backend/harness';
+import { gate, withBackend } from '../../../test/backend/harness';
 import { NOT_SIGNED_IN, ok, refuse } from '../../../test/backend/router';
-import { eventually, failure, freshApp, gate, restart } from '../../../test/fixtures/client';
+import { eventually, failure, freshApp, restart } from '../../../test/fixtures/client';
 import type { FakePlatform } from '../../platform/fakes';
 import * as logic from '../logic';
 
@@ -116,11 +116,12 @@ describe('the envelope and the failures', () => {
 
   test('a time-out is status 0, even though the reply would come later', async () => {
     Api.setTimeLimitsForTests({ sendMs: 60 });
-    ctx.backend.fail('/api/health', { kind: 'delay', ms: 400 }, { times: 1 });
-    const started = Date.now();
+    const held = gate();
+    ctx.backend.fail('/api/health', { kind: 'hold', until: held.until }, { times: 1 });
+    // The reply is held back until the call has failed: the call cannot have waited for it.
     const e = await failure(Api.I.get('/api/health'));
+    held.open();
     expect([e.status, e.message]).toEqual([0, ApiText.noConnection]);
-    expect(Date.now() - started).toBeLessThan(400);
   });
 });
 

@@ -262,7 +262,7 @@ describe('sheet details', () => {
     act(() => {
       void widgets.sheet(() => <Text>حقول</Text>, 'عنوان جديد');
     });
-    await act(() => new Promise((done) => setTimeout(done, 300))); // the slide-in
+    await waitFor(() => expect(screen.getByTestId('sheet-inner')).toBeTruthy());
     const bottom = () => StyleSheet.flatten(screen.getByTestId('sheet-inner').props.style).paddingBottom;
     expect(bottom()).toBe(18 + 16); // 18 and the safe area's bottom inset
     act(() => {
