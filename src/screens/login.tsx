@@ -15,7 +15,7 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { AppState } from '../core/app_state';
 import { useListenable } from '../core/notifier';
-import { AppTheme, C, white, usePalette } from '../core/theme';
+import { AppTheme, C, onFill, white, usePalette } from '../core/theme';
 import { useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
 import { _go, _google, type LoginHost, missingFields } from './login_actions';
@@ -32,6 +32,7 @@ export const HELP_MESSAGE = 'السلام عليكم، محتاج مساعدة �
 
 export function LoginScreen() {
   const C = usePalette();
+  const failInk = onFill(C.failBg, C.redDeep);
   useListenable(AppState.I);
   const username = widgets.useTextController();
   const password = widgets.useTextController();
@@ -129,8 +130,8 @@ export function LoginScreen() {
             />
             {error !== '' ? (
               <View style={[styles.errorBox, { backgroundColor: C.failBg }]} testID="login-error">
-                <MaterialIcons name="error-outline" size={20} color={C.redDeep} />
-                <Text style={[AppTheme.text(14, { color: C.redDeep, w: 700 }), styles.errorText]}>
+                <MaterialIcons name="error-outline" size={20} color={failInk.mark} />
+                <Text style={[AppTheme.text(14, { color: failInk.text, w: 700 }), styles.errorText]}>
                   {error}
                 </Text>
               </View>

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { AppState } from '../../core/app_state';
 import type { Json } from '../../core/logic';
 import { useListenable } from '../../core/notifier';
-import { AppTheme, C, usePalette } from '../../core/theme';
+import { AppTheme, C, onFill, usePalette } from '../../core/theme';
 import { lifecycle } from '../../platform/lifecycle';
 import * as nav from '../../ui/nav';
 import type { ScreenProps } from '../../ui/nav';
@@ -76,7 +76,7 @@ export function SignupStatusScreen({ route }: ScreenProps<'SignupStatusScreen'>)
           <MaterialIcons
             name={view.rejected ? 'edit-note' : 'hourglass-empty'}
             size={46}
-            color={view.rejected ? C.redDeep : C.amber}
+            color={view.rejected ? onFill(C.failBg, C.redDeep).mark : C.amber}
           />
         </View>
         <Text style={[AppTheme.display(22), styles.center]}>{view.heading}</Text>
@@ -131,11 +131,12 @@ export function SignupStatusScreen({ route }: ScreenProps<'SignupStatusScreen'>)
 
 /** The staff's reason for sending the signup back; drawn with the screen's palette. */
 function _ReasonCard({ reason }: { reason: string }) {
+  const ink = onFill(C.failBg, C.redDeep);
   return (
     <View style={[styles.reason, { backgroundColor: C.failBg }]} testID="reason-card">
       <View style={styles.reasonHead}>
-        <MaterialIcons name="info-outline" size={20} color={C.redDeep} />
-        <Text style={[AppTheme.text(14.5, { color: C.redDeep, w: 700 }), styles.reasonTitle]}>
+        <MaterialIcons name="info-outline" size={20} color={ink.mark} />
+        <Text style={[AppTheme.text(14.5, { color: ink.text, w: 700 }), styles.reasonTitle]}>
           الشركة رجّعت طلبك عشان:
         </Text>
       </View>

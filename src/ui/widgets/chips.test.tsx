@@ -131,7 +131,8 @@ describe('Avatar', () => {
     render(<widgets.Avatar name="علي" colorIndex={3} size={40} />);
     expect(styleOf(screen.getByText('ع')).color).toBe(lightPalette.redDeep);
     await act(() => ThemeCtl.I.set('dark'));
-    expect(styleOf(screen.getByText('ع')).color).toBe(darkPalette.redDeep);
+    // Deep red cannot be read on the dark failure fill: the nearest palette colour that can.
+    expect(styleOf(screen.getByText('ع')).color).toBe(darkPalette.hint);
   });
 });
 

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { OState, ParcelStage } from '../../core/logic';
-import { AppTheme, C, useThemeDark, usePalette } from '../../core/theme';
+import { AppTheme, C, onFill, useThemeDark, usePalette } from '../../core/theme';
 import { withAlpha } from './text';
 import { Radius, Space } from './metrics';
 
@@ -31,13 +31,18 @@ export interface PillProps {
   testID?: string;
 }
 
-/** A rounded capsule with a dot and a one-line text, only as wide as it needs. */
+/**
+ * A rounded capsule with a dot and a one-line text, only as wide as it needs. Where `fg` cannot be read
+ * on `bg` (deep red on the failure fill in dark), the text and the dot take the nearest palette colour
+ * that can.
+ */
 export function Pill({ text, fg, bg, style, testID }: PillProps) {
   useThemeDark();
+  const ink = onFill(bg, fg);
   return (
     <View style={[styles.pill, { backgroundColor: bg }, style]} testID={testID}>
-      <View style={[styles.dot, { backgroundColor: fg }]} />
-      <Text numberOfLines={1} style={[AppTheme.text(12.5, { color: fg, w: 700 }), styles.shrink]}>
+      <View style={[styles.dot, { backgroundColor: ink.mark }]} />
+      <Text numberOfLines={1} style={[AppTheme.text(12.5, { color: ink.text, w: 700 }), styles.shrink]}>
         {text}
       </Text>
     </View>
@@ -269,7 +274,9 @@ export function Avatar({ name, colorIndex, size }: AvatarProps) {
     <View
       style={[styles.avatar, { width: size, height: size, borderRadius: size * 0.3, backgroundColor: bg }]}
     >
-      <Text style={AppTheme.text(size * 0.42, { color: fg, w: 700 })}>{avatarLetter(name)}</Text>
+      <Text style={AppTheme.text(size * 0.42, { color: onFill(bg, fg).text, w: 700 })}>
+        {avatarLetter(name)}
+      </Text>
     </View>
   );
 }
