@@ -11,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppState } from '../core/app_state';
 import { useListenable } from '../core/notifier';
@@ -115,6 +115,7 @@ export function LoginScreen() {
                   <IconButton
                     accessibilityLabel={showPassword ? 'اخفي' : 'اظهر'}
                     size={20}
+                    style={styles.eye}
                     iconColor={C.muted}
                     icon={({ size, color }) => (
                       <MaterialIcons
@@ -172,16 +173,21 @@ export function LoginScreen() {
           </View>
 
           {whatsapp !== undefined ? (
-            <Button
-              mode="text"
-              style={styles.help}
-              icon={({ size }) => <MaterialIcons name="chat" size={size} color={white} />}
+            // A row of our own: the toolkit's text button lays its icon out left to right, and on the
+            // web its margins then cut the icon in half.
+            <Pressable
+              accessibilityRole="button"
+              android_ripple={{ color: widgets.withAlpha(white, 0.24), borderless: false }}
               onPress={() => void widgets.openWhatsApp(whatsapp, HELP_MESSAGE)}
+              style={styles.help}
               testID="login-help"
             >
-              <Text style={AppTheme.text(14, { color: palePink() })}>محتاج مساعدة؟ </Text>
-              <Text style={AppTheme.text(14, { color: white, w: 700 })}>كلّم الشركة واتساب</Text>
-            </Button>
+              <MaterialIcons name="chat" size={18} color={white} />
+              <Text style={styles.helpText}>
+                <Text style={AppTheme.text(14, { color: palePink() })}>محتاج مساعدة؟ </Text>
+                <Text style={AppTheme.text(14, { color: white, w: 700 })}>كلّم الشركة واتساب</Text>
+              </Text>
+            </Pressable>
           ) : null}
         </View>
       </ScrollView>
@@ -252,5 +258,17 @@ const styles = StyleSheet.create({
   tilePress: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   tileTexts: { flex: 1, marginHorizontal: 12 },
   tileLine: { marginTop: 4, lineHeight: 13 * 1.6 },
-  help: { marginTop: 14, alignSelf: 'center' },
+  help: {
+    marginTop: 14,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
+  helpText: { marginStart: 8 },
+  // The touch area of the eye button: 48 by 48, the icon 20 in its middle.
+  eye: { width: 48, height: 48, margin: 0 },
 });
