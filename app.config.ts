@@ -26,6 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-secure-store',
     './plugins/with-notify-icon',
+    // The system keeps the navigation bar readable over the edge-to-edge app.
+    ['expo-navigation-bar', { enforceContrast: true }],
     [
       'expo-notifications',
       {

@@ -19,6 +19,7 @@ import { bootOnce, onNotificationTap } from './routing';
 import { SCREENS } from './screen_table';
 import { DesktopFrame } from './ui/desktop_frame';
 import * as nav from './ui/nav';
+import { ThemeFade } from './ui/theme_fade';
 import { UpdateGate } from './ui/update_gate';
 import { useMounted } from './ui/use_mounted';
 import { FeedbackHost } from './ui/widgets';
@@ -116,15 +117,18 @@ export function MerchantApp() {
       <DirectionRoot>
         <PaperProvider theme={AppTheme.current}>
           <SystemBars look={AppTheme.bars} />
-          <UpdateGate>
-            <DesktopFrame>
-              <WebFrame>
-                <FeedbackHost>
-                  <nav.AppNavigator screens={APP_SCREENS} initialRoute="Boot" />
-                </FeedbackHost>
-              </WebFrame>
-            </DesktopFrame>
-          </UpdateGate>
+          <View style={styles.frame}>
+            <UpdateGate>
+              <DesktopFrame>
+                <WebFrame>
+                  <FeedbackHost>
+                    <nav.AppNavigator screens={APP_SCREENS} initialRoute="Boot" />
+                  </FeedbackHost>
+                </WebFrame>
+              </DesktopFrame>
+            </UpdateGate>
+            <ThemeFade />
+          </View>
         </PaperProvider>
       </DirectionRoot>
     </SafeAreaProvider>
@@ -146,6 +150,7 @@ export function main() {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 32 },
   logo: { width: 200, height: 200 },
   error: { lineHeight: 15 * 1.7, textAlign: 'center' },
