@@ -57,7 +57,6 @@ export class Api {
   /** Points every request at another backend. */
   static setBaseForTests(url: string): void {
     setSettingsForTests({ apiBase: url.replace(/\/+$/, '') });
-    logic.setWebBase(Api.base);
   }
 
   static setTimeLimitsForTests(limits: Partial<TimeLimits> | null): void {
@@ -84,9 +83,7 @@ export class Api {
   private loading: Promise<void> = Promise.resolve();
   private saving: Promise<void> = Promise.resolve();
 
-  private constructor() {
-    logic.setWebBase(Api.base);
-  }
+  private constructor() {}
 
   get(path: string, query?: Query | null): Promise<Json> {
     return this._send('GET', path, undefined, query);

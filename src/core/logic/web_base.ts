@@ -1,16 +1,10 @@
+/** The service's web address, which the tracking link needs: the backend's origin from the settings. */
+import { settings } from '../../platform/settings';
+
 /**
- * The service's web address, which the tracking link needs. The backend client owns the setting
- * (`Api.base`) and hands it over with `setWebBase` when it learns it; until then it is "" and links
- * are relative to the page.
+ * The service's web address without a final "/", or "" when the settings give none. Read from the
+ * settings each time, so a link built before the backend client exists is already absolute.
  */
-let base = '';
-
-/** Keep the service's web address (a final "/" is dropped). */
-export function setWebBase(url: string): void {
-  base = url.replace(/\/+$/, '');
-}
-
-/** The service's web address without a final "/", or "" when none was set. */
 export function webBase(): string {
-  return base;
+  return settings().apiBase.replace(/\/+$/, '');
 }

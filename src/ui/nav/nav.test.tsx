@@ -261,7 +261,7 @@ describe('sheet details', () => {
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
     });
-    expect(bottom()).toBe(18 + 300);
+    expect(bottom()).toBe(16 + 18 + 300); // the safe area's inset stays under the keyboard's height
     act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', {});
     });

@@ -119,6 +119,19 @@ describe('Avatar', () => {
     for (const letter of letters) expect(styleOf(letter).color).toBe(lightPalette.green);
   });
 
+  test.each([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['a text from the wire', '7' as unknown as number],
+    ['nothing', undefined as unknown as number],
+  ])(
+    'a colour index that is not a finite number (%s) takes the first pair instead of throwing',
+    (_, index) => {
+      render(<widgets.Avatar name="سارة" colorIndex={index} size={40} />);
+      expect(styleOf(screen.getByText('س')).color).toBe(lightPalette.blue);
+    },
+  );
+
   test('size shapes the square', () => {
     render(<widgets.Avatar name="علي" colorIndex={0} size={50} />);
     const letter = screen.getByText('ع');

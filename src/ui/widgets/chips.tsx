@@ -257,6 +257,13 @@ function avatarPalette(): readonly (readonly [fg: string, bg: string])[] {
   ];
 }
 
+/** |colorIndex| mod the number of pairs; an index that is not a finite number (NaN, a text) gives 0. */
+function avatarPairIndex(colorIndex: unknown, pairs: number): number {
+  return typeof colorIndex === 'number' && Number.isFinite(colorIndex)
+    ? Math.abs(Math.trunc(colorIndex)) % pairs
+    : 0;
+}
+
 export interface AvatarProps {
   name: string;
   /** Chooses the colours: |colorIndex| mod 4. */
@@ -269,7 +276,7 @@ export interface AvatarProps {
 export function Avatar({ name, colorIndex, size }: AvatarProps) {
   useThemeDark();
   const pal = avatarPalette();
-  const [fg, bg] = pal[Math.abs(Math.trunc(colorIndex)) % pal.length];
+  const [fg, bg] = pal[avatarPairIndex(colorIndex, pal.length)];
   return (
     <View
       style={[styles.avatar, { width: size, height: size, borderRadius: size * 0.3, backgroundColor: bg }]}

@@ -8,6 +8,7 @@ import { Button, Dialog, Snackbar } from 'react-native-paper';
 
 import { AppTheme, C, readableOn, white, usePalette } from '../../core/theme';
 import { useValue, ValueNotifier } from '../../core/notifier';
+import { useEscape } from './layout';
 
 /** The toolkit's default display time of a snack bar. */
 export const TOAST_MS = 4000;
@@ -107,6 +108,8 @@ export function alertDialog(options: AlertOptions): Promise<boolean> {
 function AlertHost() {
   const C = usePalette();
   const shown = useValue(alertState);
+  // Escape answers "no", as a tap outside does.
+  useEscape(() => shown?.answer(false), shown !== null);
   if (shown === null) return null;
   return (
     <Dialog
