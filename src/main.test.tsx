@@ -11,6 +11,7 @@ import { Notif } from './core/notif';
 import { ThemeCtl } from './core/theme';
 import { main, startUp } from './main';
 import { logout, onNotificationTap, routeHome } from './routing';
+import { REVIEW_BEFORE_SEND_KEY, ReviewPref } from './ui/review_pref';
 import type { FakePlatform } from './platform/fakes';
 import { freshRun, showApp, stackRoutes } from './app_testing';
 import * as nav from './ui/nav';
@@ -22,6 +23,7 @@ import { withBackend } from '../test/backend/harness';
 import { approveSignup } from '../test/backend/routes/signup';
 import type { Fault } from '../test/backend/types';
 import { restart } from '../test/fixtures/client';
+import { sleep } from '../test/fixtures/waiting';
 
 jest.mock('expo-font', () => require('./ui/testing/expo_font_mock'));
 
@@ -305,6 +307,12 @@ describe('the boot', () => {
     // is left whose loads could still land during the boot below.
     await Auth.login('shop', PASSWORD);
     expect(fake.secure.data.get(DEVICE_TOKEN_KEY)).toBeTruthy();
+    // The first home's loads land before the app is closed: on a busy machine one arriving after the
+    // sessions are forgotten would be refused and start a re-login of its own.
+    for (let seen = -1; seen !== ctx.backend.requests.length; ) {
+      seen = ctx.backend.requests.length;
+      await act(() => sleep(300));
+    }
 
     // The backend forgets every session; the app starts again over the same stores.
     ctx.backend.world.sessions.expireAll();
@@ -423,6 +431,15 @@ describe('start-up', () => {
     expect(Notif.I.onTap).toBe(onNotificationTap);
     expect(AppState.I.notifSink).toBe(Notif.I);
     expect(Api.I.onUnauthorized).not.toBeNull();
+  });
+
+  test('waits for the stored review preference before the app runs', async () => {
+    ReviewPref.resetForTests();
+    fake.prefs.data.set(REVIEW_BEFORE_SEND_KEY, 'false');
+    await startUp();
+    expect(ReviewPref.loaded).toBe(true);
+    expect(ReviewPref.on.value).toBe(false);
+    ReviewPref.resetForTests();
   });
 
   test('the root shows the splash, then the app frame, whose boot opens the login screen', async () => {
