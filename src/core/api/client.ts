@@ -269,3 +269,6 @@ export class Api {
     return this.loading;
   }
 }
+
+// Links to the service (the tracking link) read its address from the same setting, whenever they are built.
+logic.setWebBaseSource(() => Api.base);

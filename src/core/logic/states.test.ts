@@ -1,4 +1,6 @@
 import { setSettingsForTests } from '../../platform/settings';
+// The backend client's module names the source of the web address; no client is made here.
+import '../api';
 
 import * as logic from '.';
 import type { Json, OState, ParcelStage, StepRow } from '.';

@@ -1,10 +1,16 @@
-/** The service's web address, which the tracking link needs: the backend's origin from the settings. */
-import { settings } from '../../platform/settings';
-
 /**
- * The service's web address without a final "/", or "" when the settings give none. Read from the
- * settings each time, so a link built before the backend client exists is already absolute.
+ * The service's web address, which the tracking link needs. It is read where it is used, from the
+ * source the backend client names when its module loads (its setting `Api.base`), so a link built
+ * before the client's first request is already absolute. Without a source it is "".
  */
+let source: () => string = () => '';
+
+/** Names where the address comes from; the backend client calls it once. */
+export function setWebBaseSource(read: () => string): void {
+  source = read;
+}
+
+/** The service's web address without a final "/", or "" when none is known. */
 export function webBase(): string {
-  return settings().apiBase.replace(/\/+$/, '');
+  return source().replace(/\/+$/, '');
 }
