@@ -89,3 +89,15 @@ export const signupReply = {
   status: text('status'),
   signup: map('signup'),
 };
+
+/** The reply of POST "/api/merchant/type". */
+export const merchantTypeReply = {
+  /** The merchant record with its type set; an empty record when the reply has none. */
+  merchant: map('merchant'),
+};
+
+/** The reply of PUT "/api/store/pickup-profile". */
+export const pickupProfileReply = {
+  /** The pickup profile as stored; an empty record when the reply has none. */
+  profile: map('profile'),
+};
