@@ -4,6 +4,7 @@ import './signup';
 import './choose_type';
 import './profile_setup';
 import './blocked';
+import './notifications';
 import '../regular/shell';
 import '../regular/new_order';
 import '../regular/order_screen';
