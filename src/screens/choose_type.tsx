@@ -1,12 +1,19 @@
-/** Placeholder: the choice of the merchant type is not built yet. */
-import { View } from 'react-native';
+/** The one-time choice of how the merchant works with the service: a regular shop or parcels. */
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
-import { logout } from '../main';
+import * as endpoints from '../core/endpoints/merchant';
+import type { MerchantTypeName } from '../core/endpoints/merchant';
+import { AppTheme, C, useThemeDark } from '../core/theme';
+import { logout, routeHome } from '../main';
 import * as nav from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
+import { ChooseTypeText, confirmation, mainLabel, TYPE_CARDS } from './choose_type_view';
 import { ExitAction } from './signup/exit_action';
+import { TypeOption } from './type_option';
 
 declare module '../ui/nav/facade' {
   interface RouteParams {
@@ -14,15 +21,86 @@ declare module '../ui/nav/facade' {
   }
 }
 
+const ignore = () => {};
+
 export function ChooseTypeScreen() {
+  useThemeDark();
   const stillShown = useMounted();
+  const insets = widgets.useInsets();
+  const [chosen, setChosen] = useState<MerchantTypeName | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const go = async () => {
+    if (chosen === null) return;
+    // The type chosen now is the one sent, whatever is tapped while it goes.
+    const type = chosen;
+    const question = confirmation(type);
+    const yes = await widgets.confirm(question.message, question.title, question.ok);
+    if (!yes || !stillShown()) return;
+    setBusy(true);
+    try {
+      const state = AppState.I;
+      // Taken without notifying: the reload below notifies, and routing reads the record either way.
+      state.merchant = await endpoints.chooseType(type);
+      await state.refreshMe().catch(ignore);
+      if (stillShown()) routeHome();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (!stillShown()) return;
+      widgets.toast(e.message, { error: true });
+      if (e.status === 409) {
+        // Chosen before (on another device, or by the company): go on if the record now says so.
+        await AppState.I.refreshMe().catch(ignore);
+        if (stillShown() && AppState.I.typeChosen) routeHome();
+      }
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
   return (
-    <View style={{ flex: 1 }} testID="ChooseTypeScreen">
-      {widgets.inkBar('أهلًا ' + AppState.I.shopName, {
+    <View style={styles.page} testID="ChooseTypeScreen">
+      {widgets.inkBar(ChooseTypeText.greeting + AppState.I.shopName, {
         actions: <ExitAction onPress={() => void logout(stillShown)} />,
       })}
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
+        <Text style={AppTheme.display(23)} accessibilityRole="header">
+          {ChooseTypeText.heading}
+        </Text>
+        <Text style={[AppTheme.text(14.5, { color: C.muted }), styles.intro]}>{ChooseTypeText.intro}</Text>
+        {TYPE_CARDS.map((card) => (
+          <TypeOption
+            key={card.type}
+            selected={chosen === card.type}
+            icon={card.icon}
+            color={C[card.color]}
+            title={card.title}
+            subtitle={card.subtitle}
+            lines={card.lines}
+            onTap={() => setChosen(card.type)}
+            testID={'type-' + card.type}
+          />
+        ))}
+        <widgets.BigButton
+          label={mainLabel(chosen)}
+          color={C.redDeep}
+          busy={busy}
+          onPressed={chosen !== null ? () => void go() : null}
+          style={styles.main}
+          testID="choose-type-go"
+        />
+        <Text style={[AppTheme.text(13.5, { color: C.muted }), styles.note]}>{ChooseTypeText.note}</Text>
+      </ScrollView>
     </View>
   );
 }
 
 nav.registerScreen('ChooseTypeScreen', ChooseTypeScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 18, gap: 14 },
+  intro: { lineHeight: 14.5 * 1.7, marginTop: -6 },
+  main: { marginTop: 6 },
+  note: { textAlign: 'center' },
+});

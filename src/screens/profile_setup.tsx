@@ -1,11 +1,30 @@
-/** Placeholder: the pickup profile setup is not built yet. */
-import { View } from 'react-native';
+/**
+ * The shop's pickup profile: name, phones, zone, place on the map and address. The last onboarding step
+ * the first time, and the shop's editor afterwards.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logout } from '../main';
+import { ApiError } from '../core/api';
+import { AppState } from '../core/app_state';
+import * as endpoints from '../core/endpoints/merchant';
+import type { Json } from '../core/logic';
+import { AppTheme, C, useThemeDark } from '../core/theme';
+import { logout, routeHome } from '../main';
 import * as nav from '../ui/nav';
 import type { ScreenProps } from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
+import {
+  branchLine,
+  mapButtonLook,
+  openingValues,
+  profileCheck,
+  ProfileText,
+  profileUpdate,
+  type ProfileForm,
+} from './profile_setup_view';
 import { ExitAction } from './signup/exit_action';
 
 declare module '../ui/nav/facade' {
@@ -15,16 +34,190 @@ declare module '../ui/nav/facade' {
   }
 }
 
+const ignore = () => {};
+
+/** The form's opening values, read once from the store as it stands when the screen opens. */
+function opening() {
+  const state = AppState.I;
+  return openingValues(state.profile, state.merchant, state.shopZone);
+}
+
 export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>) {
-  const stillShown = useMounted();
+  useThemeDark();
   const first = route.params.first;
+  const stillShown = useMounted();
+  const insets = widgets.useInsets();
+  const [start] = useState(opening);
+  const name = widgets.useTextController(start.name);
+  const phone = widgets.useTextController(start.phone);
+  const phone2 = widgets.useTextController(start.phone2);
+  const addr = widgets.useTextController(start.address);
+  const nameLocked = start.nameLocked;
+  const [zone, setZone] = useState<Json | null>(start.zone);
+  const [place, setPlace] = useState<{ lat: number | null; lng: number | null }>({
+    lat: start.lat,
+    lng: start.lng,
+  });
+  const [saving, setSaving] = useState(false);
+
+  const state = AppState.I;
+  const parcels = state.isParcels;
+  const line = branchLine(zone, state.branches, parcels);
+  const mapLook = mapButtonLook(place.lat);
+
+  const chooseZone = async () => {
+    // The zone picker comes with the pickers of the kit.
+  };
+
+  const chooseOnMap = async () => {
+    // The map picker comes with the pickers of the kit.
+  };
+
+  const save = async () => {
+    const form: ProfileForm = {
+      name: name.text,
+      phone: phone.text,
+      phone2: phone2.text,
+      address: addr.text,
+      nameLocked,
+      zone,
+      lat: place.lat,
+      lng: place.lng,
+      parcels,
+    };
+    const problem = profileCheck(form);
+    if (problem !== null) {
+      widgets.toast(problem, { error: true });
+      return;
+    }
+    const update = profileUpdate(form);
+    setSaving(true);
+    try {
+      // Taken without notifying: the reload below notifies.
+      AppState.I.profile = await endpoints.savePickupProfile(update);
+      await AppState.I.refreshMe().catch(ignore);
+      if (!stillShown()) return;
+      if (first) {
+        routeHome();
+      } else {
+        widgets.toast(ProfileText.saved);
+        nav.pop();
+      }
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (stillShown()) widgets.toast(e.message, { error: true });
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  };
+
   return (
-    <View style={{ flex: 1 }} testID="ProfileSetupScreen">
-      {widgets.inkBar(first ? 'بيانات المحل' : 'تعديل بيانات المحل', {
+    <View style={styles.page} testID="ProfileSetupScreen">
+      {widgets.inkBar(first ? ProfileText.firstTitle : ProfileText.editTitle, {
         actions: first ? <ExitAction onPress={() => void logout(stillShown)} /> : undefined,
       })}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+      >
+        {first ? (
+          <View style={styles.intro}>
+            <Text style={AppTheme.display(21)} accessibilityRole="header">
+              {ProfileText.heading}
+            </Text>
+            <Text style={[AppTheme.text(14.5, { color: C.muted }), styles.introText]}>
+              {parcels ? ProfileText.introParcels : ProfileText.introRegular}
+            </Text>
+          </View>
+        ) : null}
+        <widgets.Panel style={styles.panel}>
+          <View style={styles.fields}>
+            <widgets.Field
+              label={ProfileText.name}
+              required
+              controller={name}
+              readOnly={nameLocked}
+              helper={nameLocked ? ProfileText.nameLocked : ProfileText.nameOpen}
+              testID="profile-name"
+            />
+            <widgets.Field
+              label={ProfileText.phone}
+              required
+              hint={ProfileText.phoneHint}
+              keyboard="phone-pad"
+              formatters={widgets.digitsOnly}
+              controller={phone}
+              testID="profile-phone"
+            />
+            <widgets.Field
+              label={ProfileText.phone2}
+              keyboard="phone-pad"
+              formatters={widgets.digitsOnly}
+              controller={phone2}
+              testID="profile-phone2"
+            />
+            <View>
+              <widgets.ZoneField
+                label={parcels ? ProfileText.zoneOptional : ProfileText.zoneRequired}
+                required={!parcels}
+                zone={zone}
+                onTap={() => void chooseZone()}
+                testID="profile-zone"
+              />
+              {line !== null ? (
+                <View style={styles.branch}>
+                  <MaterialIcons name="store" size={16} color={C.blue} />
+                  <Text style={[AppTheme.text(13, { color: C.blue, w: 600 }), styles.grow]}>{line}</Text>
+                </View>
+              ) : null}
+            </View>
+            <View style={[styles.mapBox, { borderColor: C[mapLook.border] }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={mapLook.label}
+                onPress={() => void chooseOnMap()}
+                android_ripple={{ color: widgets.withAlpha(C.ink, 0.12) }}
+                style={styles.mapPress}
+                testID="profile-map"
+              >
+                <MaterialIcons name={mapLook.icon} size={20} color={C[mapLook.iconColor]} />
+                <Text style={[AppTheme.text(14.5, { color: C.ink, w: 700 }), styles.grow]}>
+                  {mapLook.label}
+                </Text>
+              </Pressable>
+            </View>
+            <widgets.Field
+              label={ProfileText.address}
+              required
+              hint={ProfileText.addressHint}
+              maxLines={3}
+              controller={addr}
+              testID="profile-address"
+            />
+          </View>
+        </widgets.Panel>
+        <widgets.BigButton
+          label={first ? ProfileText.saveFirst : ProfileText.saveEdit}
+          busy={saving}
+          onPressed={() => void save()}
+          testID="profile-save"
+        />
+      </ScrollView>
     </View>
   );
 }
 
 nav.registerScreen('ProfileSetupScreen', ProfileSetupScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 18, gap: 16 },
+  intro: { gap: 6 },
+  introText: { lineHeight: 14.5 * 1.7 },
+  panel: {},
+  fields: { gap: 16 },
+  grow: { flex: 1, minWidth: 0 },
+  branch: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, paddingHorizontal: 4 },
+  mapBox: { borderWidth: 1.5, borderRadius: 12, overflow: 'hidden' },
+  mapPress: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, minHeight: 50 },
+});
