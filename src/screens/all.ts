@@ -5,6 +5,7 @@ import './choose_type';
 import './profile_setup';
 import './blocked';
 import './notifications';
+import './about';
 import '../regular/shell';
 import '../regular/new_order';
 import '../regular/order_screen';
