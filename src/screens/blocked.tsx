@@ -99,7 +99,7 @@ export function BlockedScreen() {
 nav.registerScreen('BlockedScreen', BlockedScreen);
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, paddingHorizontal: 24 },
+  page: { flexGrow: 1, paddingHorizontal: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
   grow: { flexGrow: 1 },
   badge: {
     width: 88,

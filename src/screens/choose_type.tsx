@@ -99,7 +99,7 @@ nav.registerScreen('ChooseTypeScreen', ChooseTypeScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 18, gap: 14 },
+  list: { padding: 18, gap: 14, width: '100%', maxWidth: 560, alignSelf: 'center' },
   intro: { lineHeight: 14.5 * 1.7, marginTop: -6 },
   main: { marginTop: 6 },
   note: { textAlign: 'center' },

@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   center: { textAlign: 'center' },
-  list: { padding: 16 },
+  list: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
   gap: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   badge: { width: 42, height: 42, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

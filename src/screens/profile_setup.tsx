@@ -130,7 +130,7 @@ export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>)
             </Text>
           </View>
         ) : null}
-        <widgets.Panel style={styles.panel}>
+        <widgets.Panel>
           <View style={styles.fields}>
             <widgets.Field
               label={ProfileText.name}
@@ -211,10 +211,9 @@ nav.registerScreen('ProfileSetupScreen', ProfileSetupScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 18, gap: 16 },
+  list: { padding: 18, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
   intro: { gap: 6 },
   introText: { lineHeight: 14.5 * 1.7 },
-  panel: {},
   fields: { gap: 16 },
   grow: { flex: 1, minWidth: 0 },
   branch: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8, paddingHorizontal: 4 },
