@@ -29,6 +29,8 @@ const ignore = () => {};
 const HEADER_OPEN = 250;
 const HEADER_SHUT = 56;
 const TRAVEL = HEADER_OPEN - HEADER_SHUT;
+/** The widest the page's column grows on a wide screen. */
+const COLUMN = 640;
 
 /** What the page shows, as the store held it when the page was pushed. */
 function aboutContent() {
@@ -133,7 +135,13 @@ export function AboutScreen() {
           { backgroundColor: C.card, borderTopColor: C.line, paddingBottom: insets.bottom + 12 },
         ]}
       >
-        <widgets.BigButton label={AboutText.share} icon="share" color={C.red} onPressed={ignore} />
+        <widgets.BigButton
+          label={AboutText.share}
+          icon="share"
+          color={C.red}
+          onPressed={ignore}
+          style={styles.column}
+        />
       </View>
     </View>
   );
@@ -185,7 +193,14 @@ nav.registerScreen('AboutScreen', AboutScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingHorizontal: 16, paddingBottom: 110, gap: 14 },
+  body: {
+    paddingHorizontal: 16,
+    paddingBottom: 110,
+    gap: 14,
+    width: '100%',
+    maxWidth: COLUMN,
+    alignSelf: 'center',
+  },
   story: { lineHeight: 14.5 * 1.8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   feat: {
@@ -199,6 +214,7 @@ const styles = StyleSheet.create({
   },
   featBadge: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  column: { width: '100%', maxWidth: COLUMN - 32, alignSelf: 'center' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, minHeight: 56 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   headerOpen: {
