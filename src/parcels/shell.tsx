@@ -1,14 +1,7 @@
 /** Placeholder: the parcels merchant's shell is not built yet. */
 import { View } from 'react-native';
 
-import * as nav from '../ui/nav';
 import * as widgets from '../ui/widgets';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    ParcelsShell: undefined;
-  }
-}
 
 export function ParcelsShell() {
   return (
@@ -17,5 +10,3 @@ export function ParcelsShell() {
     </View>
   );
 }
-
-nav.registerScreen('ParcelsShell', ParcelsShell);

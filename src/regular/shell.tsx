@@ -1,14 +1,7 @@
 /** Placeholder: the regular merchant's shell is not built yet. */
 import { View } from 'react-native';
 
-import * as nav from '../ui/nav';
 import * as widgets from '../ui/widgets';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    RegularShell: undefined;
-  }
-}
 
 export function RegularShell() {
   return (
@@ -17,5 +10,3 @@ export function RegularShell() {
     </View>
   );
 }
-
-nav.registerScreen('RegularShell', RegularShell);

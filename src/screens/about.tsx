@@ -9,17 +9,19 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Api } from '../core/api';
 import { AppState } from '../core/app_state';
 import { AppVersion } from '../core/app_version';
-import { AppTheme, C, useThemeDark, white } from '../core/theme';
+import { AppTheme, usePalette, white } from '../core/theme';
 import { launcher } from '../platform/launcher';
 import * as nav from '../ui/nav';
 import * as widgets from '../ui/widgets';
-import { AboutText, FEAT_ASPECT, FEATS, linkRows, versionText, type Feat, type LinkRow } from './about_view';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    AboutScreen: undefined;
-  }
-}
+import {
+  AboutText,
+  FEAT_ASPECT,
+  FEATS,
+  linkRows,
+  versionText,
+  type FeatItem,
+  type LinkItem,
+} from './about_view';
 
 const logo = require('../../assets/logo.png');
 
@@ -41,7 +43,7 @@ function aboutContent() {
 }
 
 export function AboutScreen() {
-  useThemeDark();
+  const C = usePalette();
   const insets = widgets.useInsets();
   // Fixed once: the page does not follow later changes of the store.
   const [{ rows, version }] = useState(aboutContent);
@@ -77,12 +79,12 @@ export function AboutScreen() {
         </widgets.Panel>
         <View style={styles.grid}>
           {FEATS.map((feat) => (
-            <_Feat key={feat.label} {...feat} />
+            <Feat key={feat.label} {...feat} />
           ))}
         </View>
         <widgets.Panel padding={0}>
           {rows.map((row, i) => (
-            <_Link key={row.label} {...row} last={i === rows.length - 1} />
+            <Link key={row.label} {...row} last={i === rows.length - 1} />
           ))}
         </widgets.Panel>
       </Animated.ScrollView>
@@ -148,7 +150,8 @@ export function AboutScreen() {
 }
 
 /** A feature tile: the icon on its badge and the label. */
-function _Feat({ icon, label }: Feat) {
+function Feat({ icon, label }: FeatItem) {
+  const C = usePalette();
   return (
     <View style={[styles.feat, { backgroundColor: C.card, aspectRatio: FEAT_ASPECT }]}>
       <View style={[styles.featBadge, { backgroundColor: C.failBg }]}>
@@ -162,7 +165,8 @@ function _Feat({ icon, label }: Feat) {
 }
 
 /** A row of the links panel; only a row with a page answers a tap, and shows the chevron. */
-function _Link({ icon, label, url, value, last }: LinkRow & { last: boolean }) {
+function Link({ icon, label, url, value, last }: LinkItem & { last: boolean }) {
+  const C = usePalette();
   const content = (
     <View style={styles.link}>
       <MaterialIcons name={icon} size={21} color={C.muted} />
@@ -188,8 +192,6 @@ function _Link({ icon, label, url, value, last }: LinkRow & { last: boolean }) {
     </View>
   );
 }
-
-nav.registerScreen('AboutScreen', AboutScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -20,13 +20,13 @@ export function versionText(version: string): string {
   return AboutText.version + (version !== '' ? version : AboutText.noVersion);
 }
 
-export interface Feat {
+export interface FeatItem {
   icon: IconName;
   label: string;
 }
 
 /** The four feature tiles, two to a row. */
-export const FEATS: readonly Feat[] = Object.freeze([
+export const FEATS: readonly FeatItem[] = Object.freeze([
   { icon: 'bolt', label: 'طيار في دقايق' },
   { icon: 'map', label: 'تتبّع على الخريطة' },
   { icon: 'payments', label: 'تحصيل لحسابك' },
@@ -48,7 +48,7 @@ export function hoursText(workHours: Json | null): string | null {
   return 'من ' + logic.ar12(from) + ' لـ ' + logic.ar12(to);
 }
 
-export interface LinkRow {
+export interface LinkItem {
   icon: IconName;
   label: string;
   /** A page of the service's web address, opened in the browser; rows without one do not answer taps. */
@@ -64,7 +64,7 @@ export const ABOUT_PAGES = Object.freeze({
 });
 
 /** The panel of links, in order; the pages are joined to the service's web address `base`. */
-export function linkRows(workHours: Json | null, base: string): LinkRow[] {
+export function linkRows(workHours: Json | null, base: string): LinkItem[] {
   return [
     { icon: 'schedule', label: 'مواعيد الشغل', url: null, value: hoursText(workHours) },
     { icon: 'local-offer', label: 'الأسعار والأسئلة', url: base + ABOUT_PAGES.pricing, value: null },

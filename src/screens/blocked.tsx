@@ -5,18 +5,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppState } from '../core/app_state';
-import { AppTheme, C, useThemeDark } from '../core/theme';
-import { logout, routeHome } from '../main';
-import * as nav from '../ui/nav';
+import { AppTheme, usePalette } from '../core/theme';
+import { logout, routeHome } from '../routing';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
 import { BlockedText, blockedWhatsAppText } from './blocked_view';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    BlockedScreen: undefined;
-  }
-}
 
 /** What the notice offers, as the store held it when the notice was first drawn. */
 function contacts() {
@@ -29,7 +22,7 @@ function contacts() {
 }
 
 export function BlockedScreen() {
-  useThemeDark();
+  const C = usePalette();
   const stillShown = useMounted();
   // Fixed once: the notice does not follow later changes of the store.
   const [{ whatsapp, phone, shopName }] = useState(contacts);
@@ -95,8 +88,6 @@ export function BlockedScreen() {
     </ScrollView>
   );
 }
-
-nav.registerScreen('BlockedScreen', BlockedScreen);
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingHorizontal: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },

@@ -4,31 +4,23 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
-import * as endpoints from '../core/endpoints/merchant';
+import * as endpoints from '../core/endpoints';
 import type { MerchantTypeName } from '../core/endpoints/merchant';
-import { AppTheme, C, useThemeDark } from '../core/theme';
-import { logout, routeHome } from '../main';
-import * as nav from '../ui/nav';
-import { useMounted } from '../ui/use_mounted';
+import { AppTheme, usePalette } from '../core/theme';
+import { logout, routeHome } from '../routing';
+import { useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
 import { ChooseTypeText, confirmation, mainLabel, TYPE_CARDS } from './choose_type_view';
 import { ExitAction } from './signup/exit_action';
 import { TypeOption } from './type_option';
 
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    ChooseTypeScreen: undefined;
-  }
-}
-
 const ignore = () => {};
 
 export function ChooseTypeScreen() {
-  useThemeDark();
-  const stillShown = useMounted();
+  const C = usePalette();
   const insets = widgets.useInsets();
   const [chosen, setChosen] = useState<MerchantTypeName | null>(null);
-  const [busy, setBusy] = useState(false);
+  const send = useTask();
 
   const go = async () => {
     if (chosen === null) return;
@@ -36,32 +28,29 @@ export function ChooseTypeScreen() {
     const type = chosen;
     const question = confirmation(type);
     const yes = await widgets.confirm(question.message, question.title, question.ok);
-    if (!yes || !stillShown()) return;
-    setBusy(true);
-    try {
+    if (!yes || !send.stillShown()) return;
+    await send.run(async () => {
       const state = AppState.I;
-      // Taken without notifying: the reload below notifies, and routing reads the record either way.
-      state.merchant = await endpoints.chooseType(type);
-      await state.refreshMe().catch(ignore);
-      if (stillShown()) routeHome();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!stillShown()) return;
-      widgets.toast(e.message, { error: true });
-      if (e.status === 409) {
-        // Chosen before (on another device, or by the company): go on if the record now says so.
-        await AppState.I.refreshMe().catch(ignore);
-        if (stillShown() && AppState.I.typeChosen) routeHome();
+      try {
+        // Taken without notifying: the reload below notifies, and routing reads the record either way.
+        state.merchant = await endpoints.merchant.chooseType(type);
+      } catch (e) {
+        if (!(e instanceof ApiError) || e.status !== 409 || !send.stillShown()) throw e;
+        // Chosen before (on another device, or by the company): go on once the record says so.
+        widgets.toast(e.message, { error: true });
+        await state.refreshMe().catch(ignore);
+        if (send.stillShown() && state.typeChosen) routeHome();
+        return;
       }
-    } finally {
-      if (stillShown()) setBusy(false);
-    }
+      await state.refreshMe().catch(ignore);
+      if (send.stillShown()) routeHome();
+    });
   };
 
   return (
     <View style={styles.page} testID="ChooseTypeScreen">
       {widgets.inkBar(ChooseTypeText.greeting + AppState.I.shopName, {
-        actions: <ExitAction onPress={() => void logout(stillShown)} />,
+        actions: <ExitAction onPress={() => void logout(send.stillShown)} />,
       })}
       <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
         <Text style={AppTheme.display(23)} accessibilityRole="header">
@@ -84,7 +73,7 @@ export function ChooseTypeScreen() {
         <widgets.BigButton
           label={mainLabel(chosen)}
           color={C.redDeep}
-          busy={busy}
+          busy={send.busy}
           onPressed={chosen !== null ? () => void go() : null}
           style={styles.main}
           testID="choose-type-go"
@@ -94,8 +83,6 @@ export function ChooseTypeScreen() {
     </View>
   );
 }
-
-nav.registerScreen('ChooseTypeScreen', ChooseTypeScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -7,11 +7,10 @@ import type { FakePlatform } from '../platform/fakes';
 import { installPrefsStore } from '../platform/prefs';
 import { withBackend } from '../../test/backend/harness';
 import { meOf } from '../../test/backend/routes/me';
-import { freshRun, showApp, stackRoutes, until } from './screens_testing';
+import { freshRun, showApp, stackRoutes, until } from '../app_testing';
 import { NotificationsText } from './notifications_view';
 
 jest.mock('expo-font', () => require('../ui/testing/expo_font_mock'));
-jest.mock('../main', () => jest.requireActual('./main_stub').mainStub);
 jest.setTimeout(30_000);
 
 const ctx = withBackend();

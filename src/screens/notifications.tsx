@@ -5,16 +5,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppState, type NotifEntry } from '../core/app_state';
 import { useListenable } from '../core/notifier';
-import { AppTheme, C, useThemeDark } from '../core/theme';
+import { AppTheme, usePalette } from '../core/theme';
 import * as nav from '../ui/nav';
 import * as widgets from '../ui/widgets';
 import { metaLine, notifLook, NotificationsText, notifTarget } from './notifications_view';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    NotificationsScreen: undefined;
-  }
-}
 
 const ignore = () => {};
 
@@ -36,6 +30,7 @@ function open(entry: NotifEntry): void {
 }
 
 function NotifRow({ entry }: { entry: NotifEntry }) {
+  const C = usePalette();
   const look = notifLook(entry.key);
   const color = C[look.color];
   const meta = metaLine(entry);
@@ -59,7 +54,7 @@ function NotifRow({ entry }: { entry: NotifEntry }) {
 }
 
 export function NotificationsScreen() {
-  useThemeDark();
+  const C = usePalette();
   const version = useListenable(AppState.I);
   const insets = widgets.useInsets();
   useEffect(() => {
@@ -93,8 +88,6 @@ export function NotificationsScreen() {
 function Gap() {
   return <View style={styles.gap} />;
 }
-
-nav.registerScreen('NotificationsScreen', NotificationsScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

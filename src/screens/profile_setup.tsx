@@ -6,15 +6,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
-import * as endpoints from '../core/endpoints/merchant';
+import * as endpoints from '../core/endpoints';
 import type { Json } from '../core/logic';
-import { AppTheme, C, useThemeDark } from '../core/theme';
-import { logout, routeHome } from '../main';
+import { AppTheme, usePalette } from '../core/theme';
+import { logout, routeHome } from '../routing';
 import * as nav from '../ui/nav';
 import type { ScreenProps } from '../ui/nav';
-import { useMounted } from '../ui/use_mounted';
+import { useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
 import {
   branchLine,
@@ -27,13 +26,6 @@ import {
 } from './profile_setup_view';
 import { ExitAction } from './signup/exit_action';
 
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    /** `first`: the first setup after routing, which offers "خروج"; else the edit form. */
-    ProfileSetupScreen: { first: boolean };
-  }
-}
-
 const ignore = () => {};
 
 /** The form's opening values, read once from the store as it stands when the screen opens. */
@@ -43,9 +35,8 @@ function opening() {
 }
 
 export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>) {
-  useThemeDark();
+  const C = usePalette();
   const first = route.params.first;
-  const stillShown = useMounted();
   const insets = widgets.useInsets();
   const [start] = useState(opening);
   const name = widgets.useTextController(start.name);
@@ -58,7 +49,7 @@ export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>)
     lat: start.lat,
     lng: start.lng,
   });
-  const [saving, setSaving] = useState(false);
+  const send = useTask();
 
   const state = AppState.I;
   const parcels = state.isParcels;
@@ -73,7 +64,8 @@ export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>)
     // The map picker comes with the pickers of the kit.
   };
 
-  const save = async () => {
+  const save = () => {
+    if (send.running()) return;
     const form: ProfileForm = {
       name: name.text,
       phone: phone.text,
@@ -90,31 +82,26 @@ export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>)
       widgets.toast(problem, { error: true });
       return;
     }
+    // What is sent is the form as it stands now, whatever is typed while it goes.
     const update = profileUpdate(form);
-    setSaving(true);
-    try {
+    void send.run(async () => {
       // Taken without notifying: the reload below notifies.
-      AppState.I.profile = await endpoints.savePickupProfile(update);
+      AppState.I.profile = await endpoints.merchant.savePickupProfile(update);
       await AppState.I.refreshMe().catch(ignore);
-      if (!stillShown()) return;
+      if (!send.stillShown()) return;
       if (first) {
         routeHome();
       } else {
         widgets.toast(ProfileText.saved);
         nav.pop();
       }
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (stillShown()) widgets.toast(e.message, { error: true });
-    } finally {
-      if (stillShown()) setSaving(false);
-    }
+    });
   };
 
   return (
     <View style={styles.page} testID="ProfileSetupScreen">
       {widgets.inkBar(first ? ProfileText.firstTitle : ProfileText.editTitle, {
-        actions: first ? <ExitAction onPress={() => void logout(stillShown)} /> : undefined,
+        actions: first ? <ExitAction onPress={() => void logout(send.stillShown)} /> : undefined,
       })}
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -198,16 +185,14 @@ export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>)
         </widgets.Panel>
         <widgets.BigButton
           label={first ? ProfileText.saveFirst : ProfileText.saveEdit}
-          busy={saving}
-          onPressed={() => void save()}
+          busy={send.busy}
+          onPressed={save}
           testID="profile-save"
         />
       </ScrollView>
     </View>
   );
 }
-
-nav.registerScreen('ProfileSetupScreen', ProfileSetupScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

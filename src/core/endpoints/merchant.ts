@@ -1,18 +1,31 @@
 /**
- * The merchant's onboarding writes: the one-time choice of the merchant type and the shop's pickup
- * profile. Each call fails with the backend client's `ApiError`.
+ * The signed-in merchant: the me reply, the signup state, the one-time choice of the merchant type, the
+ * pickup profile and saved places. Each call fails with the backend client's `ApiError`.
  */
 import { Api } from '../api';
-import type { Json } from '../logic';
+import type { Json } from '../logic/json';
 import * as records from '../records';
+
+/** The me reply, read with `records.meReply`. */
+export function me(): Promise<Json> {
+  return Api.I.get('/api/merchant/me');
+}
+
+/** The signup status reply of the session, read with `records.signupReply`. */
+export function signup(): Promise<Json> {
+  return Api.I.get('/api/merchant/signup');
+}
 
 /** The two ways of working with the service. */
 export type MerchantTypeName = 'regular' | 'parcels';
 
 /** Sets the merchant type once; answers the merchant record as it now stands. */
 export async function chooseType(type: MerchantTypeName): Promise<Json> {
-  const reply = await Api.I.post('/api/merchant/type', { type });
-  return records.merchantTypeReply.merchant(reply);
+  return records.merchantTypeReply.merchant(await Api.I.post('/api/merchant/type', { type }));
+}
+
+export async function pickupProfile(): Promise<Json> {
+  return records.profileReply.profile(await Api.I.get('/api/store/pickup-profile'));
 }
 
 /** What a pickup profile update carries; a key left out is not sent. */
@@ -47,5 +60,15 @@ export function pickupProfileBody(update: PickupProfileUpdate): Json {
 /** Stores the shop's pickup profile; answers the profile as the backend now holds it. */
 export async function savePickupProfile(update: PickupProfileUpdate): Promise<Json> {
   const reply = await Api.I.put('/api/store/pickup-profile', pickupProfileBody(update));
-  return records.pickupProfileReply.profile(reply);
+  return records.profileReply.profile(reply);
+}
+
+/** The pickup addresses, in the order received. */
+export async function addresses(): Promise<Json[]> {
+  return records.listReply.items(await Api.I.get('/api/store/addresses'));
+}
+
+/** The saved receivers, in the order received. */
+export async function receivers(): Promise<Json[]> {
+  return records.listReply.items(await Api.I.get('/api/store-contacts'));
 }
