@@ -1,6 +1,7 @@
 /** What the about page shows: its texts, the feature tiles and the rows of links. */
 import * as logic from '../core/logic';
 import type { Json } from '../core/logic';
+import * as records from '../core/records';
 import type { IconName } from '../ui/widgets';
 
 export const AboutText = Object.freeze({
@@ -43,8 +44,8 @@ const DEFAULT_TO = '05:00';
 /** The working hours as the hours row shows them, or null when the site has none. */
 export function hoursText(workHours: Json | null): string | null {
   if (!workHours) return null;
-  const from = workHours.from == null ? DEFAULT_FROM : workHours.from;
-  const to = workHours.to == null ? DEFAULT_TO : workHours.to;
+  const from = records.workHours.fromIfSet(workHours) ?? DEFAULT_FROM;
+  const to = records.workHours.toIfSet(workHours) ?? DEFAULT_TO;
   return 'من ' + logic.ar12(from) + ' لـ ' + logic.ar12(to);
 }
 

@@ -36,8 +36,7 @@ export function notifLook(key: string): NotifLook {
 /** The number, then the day and the 12-hour time when `at` reads as a time, joined by " · ". */
 export function metaLine(entry: Pick<NotifEntry, 'num' | 'at'>, now?: Date): string {
   const parts: string[] = [];
-  const num = logic.s(entry.num);
-  if (num !== '') parts.push(num);
+  if (entry.num !== '') parts.push(entry.num);
   const at = logic.parseAt(entry.at);
   if (at) parts.push(logic.dayLabel(at, now) + ' ' + logic.timeAr(at));
   return parts.join(' · ');
@@ -49,7 +48,7 @@ export type NotifTarget =
 
 /** The page a tap opens, or null for an entry that belongs to no order or parcel (a broadcast). */
 export function notifTarget(entry: Pick<NotifEntry, 'orderId'>, merchantType: string): NotifTarget | null {
-  const id = logic.s(entry.orderId);
+  const id = entry.orderId;
   if (id === '') return null;
   return merchantType === 'parcels'
     ? { route: 'ParcelDetailScreen', params: { id } }

@@ -114,7 +114,7 @@ export function profileUpdate(form: ProfileForm): PickupProfileUpdate {
     address: form.address.trim(),
   };
   if (!form.nameLocked) update.shopName = form.name.trim();
-  if (form.zone) update.zoneId = Math.trunc(logic.n(form.zone.id));
+  if (form.zone) update.zoneId = Math.trunc(logic.n(records.zone.id(form.zone)));
   if (form.lat !== null && form.lng !== null) {
     update.lat = form.lat;
     update.lng = form.lng;
