@@ -5,6 +5,8 @@ import { AppState } from '../core/app_state';
 import type { FakePlatform } from '../platform/fakes';
 import { withBackend } from '../../test/backend/harness';
 import { freshRun, settle, showApp } from '../app_testing';
+import { shareLink } from '../ui/social_links_view';
+import { WHATSAPP_CHAT } from '../ui/widgets';
 import { AboutText } from './about_view';
 
 jest.mock('expo-font', () => require('../ui/testing/expo_font_mock'));
@@ -41,6 +43,17 @@ test('without working hours or a version the page still reads whole', async () =
   expect(screen.queryByText(/^من /)).toBeNull();
   expect(screen.getByText('نسخة —')).toBeTruthy();
   expect(screen.getByText(AboutText.story)).toBeTruthy();
+  expect(screen.queryByText(AboutText.follow)).toBeNull();
+});
+
+test('the social links follow "تابعنا" when the site has some; the share bar opens the invitation', async () => {
+  AppState.I.site = { merchantApp: { social: { facebook: 'https://facebook.com/varsino' } } };
+  await showApp('AboutScreen');
+  expect(screen.getByText(AboutText.follow)).toBeTruthy();
+  expect(screen.getByTestId('social-facebook')).toBeTruthy();
+  fireEvent.press(screen.getByText(AboutText.share));
+  await settle();
+  expect(fake.launcher.opened).toEqual([shareLink(WHATSAPP_CHAT, Api.base)]);
 });
 
 test('a launcher that cannot open the page changes nothing', async () => {

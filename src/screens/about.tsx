@@ -12,6 +12,7 @@ import { AppVersion } from '../core/app_version';
 import { AppTheme, usePalette, white } from '../core/theme';
 import { launcher } from '../platform/launcher';
 import * as nav from '../ui/nav';
+import { shareApp, SocialLinks } from '../ui/social_links';
 import * as widgets from '../ui/widgets';
 import {
   AboutText,
@@ -39,6 +40,7 @@ function aboutContent() {
   return {
     rows: linkRows(AppState.I.workHours, Api.base),
     version: versionText(AppVersion.version),
+    social: SocialLinks.links.length > 0,
   };
 }
 
@@ -46,7 +48,7 @@ export function AboutScreen() {
   const C = usePalette();
   const insets = widgets.useInsets();
   // Fixed once: the page does not follow later changes of the store.
-  const [{ rows, version }] = useState(aboutContent);
+  const [{ rows, version, social }] = useState(aboutContent);
   const [scrollY] = useState(() => new Animated.Value(0));
 
   const height = scrollY.interpolate({
@@ -87,6 +89,12 @@ export function AboutScreen() {
             <Link key={row.label} {...row} last={i === rows.length - 1} />
           ))}
         </widgets.Panel>
+        {social ? (
+          <View style={styles.social}>
+            <Text style={AppTheme.text(12.5, { color: C.muted, w: 700 })}>{AboutText.follow}</Text>
+            <SocialLinks />
+          </View>
+        ) : null}
       </Animated.ScrollView>
 
       <Animated.View
@@ -141,7 +149,7 @@ export function AboutScreen() {
           label={AboutText.share}
           icon="share"
           color={C.red}
-          onPressed={ignore}
+          onPressed={() => void shareApp()}
           style={styles.column}
         />
       </View>
@@ -204,6 +212,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   story: { lineHeight: 14.5 * 1.8 },
+  social: { gap: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   feat: {
     flexGrow: 1,
