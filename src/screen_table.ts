@@ -16,6 +16,7 @@ import { LoginScreen } from './screens/login';
 import { NotificationsScreen } from './screens/notifications';
 import { ProfileSetupScreen } from './screens/profile_setup';
 import { SignupScreen, SignupStatusScreen } from './screens/signup';
+import { MapPickerScreen } from './ui/map_picker';
 import type { ScreenSpec } from './ui/nav';
 
 /** The routes whose pages this table lists: all but the boot screen and the kit's sheet. */
@@ -36,4 +37,5 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   ParcelsShell,
   AddParcelsScreen,
   ParcelDetailScreen,
+  MapPicker: MapPickerScreen,
 };
