@@ -4,7 +4,9 @@ import { Api } from '../core/api';
 import { AppState } from '../core/app_state';
 import { Auth } from '../core/auth';
 import type { Json } from '../core/logic';
+import * as mapPicker from '../ui/map_picker';
 import * as nav from '../ui/nav';
+import { ZONE_TEXTS } from '../ui/zone_picker_view';
 import { withBackend } from '../../test/backend/harness';
 import { merchantOf } from '../../test/backend/routes/merchant';
 import { freshRun, settle, showApp, shownToast, stackRoutes, until } from '../app_testing';
@@ -18,6 +20,8 @@ const ctx = withBackend();
 beforeEach(() => {
   freshRun(ctx.backend);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 /** Signs in and loads what the routing loads before it shows the form. */
 async function signedIn(username: string): Promise<void> {
@@ -169,5 +173,42 @@ describe('the editor', () => {
     });
     await settle();
     expect(field('profile-address').props.value).toBe('عنوان جديد');
+  });
+
+  test('the zone sheet lists the shop zones without prices or a map route; a pick sets the zone', async () => {
+    await openEditor();
+    fireEvent.press(field('profile-zone'));
+    await until(() => screen.getByText(ProfileText.zonePickerTitle));
+    expect(screen.queryByText(ZONE_TEXTS.mapLead)).toBeNull();
+    expect(screen.queryByText(/ج\.م/)).toBeNull();
+    // Zone 7 is no home zone, so a shop cannot be in it.
+    expect(screen.queryByText('الهرم')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText(ZONE_TEXTS.search), 'زمالك');
+    fireEvent.press(screen.getByText('الزمالك'));
+    await until(() => expect(stackRoutes()).toEqual(['RegularShell', 'ProfileSetupScreen']));
+    await until(() => screen.getByText('الزمالك'));
+    save(ProfileText.saveEdit);
+    await until(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0]).toMatchObject({ zoneId: 6 });
+  });
+
+  test('a map pick within 3 km adopts its zone; a farther one moves only the place', async () => {
+    await openEditor();
+    const zones = AppState.I.pickupZones;
+    const near = zones.find((z) => z.id === 2)!;
+    const far = zones.find((z) => z.id === 6)!;
+    const pick = jest.spyOn(mapPicker, 'pickOnMap');
+    pick.mockResolvedValueOnce({ lat: 30.1, lng: 31.3, zone: far, km: 3.1 });
+    fireEvent.press(field('profile-map'));
+    await until(() => expect(pick).toHaveBeenCalledTimes(1));
+    expect(pick.mock.calls[0]).toEqual([ProfileText.mapTitle, zones, { lat: 30.0385, lng: 31.2123 }]);
+    await settle();
+    pick.mockResolvedValueOnce({ lat: 30.2, lng: 31.4, zone: near, km: 3.0 });
+    fireEvent.press(field('profile-map'));
+    await settle();
+    expect(screen.getByText('المهندسين')).toBeTruthy();
+    save(ProfileText.saveEdit);
+    await until(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0]).toMatchObject({ zoneId: 2, lat: 30.2, lng: 31.4 });
   });
 });

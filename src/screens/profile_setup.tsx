@@ -13,7 +13,9 @@ import { AppTheme, usePalette } from '../core/theme';
 import { logout, routeHome } from '../routing';
 import * as nav from '../ui/nav';
 import type { ScreenProps } from '../ui/nav';
+import { adoptZone, pickOnMap } from '../ui/map_picker';
 import { useTask } from '../ui/use_task';
+import { pickZone } from '../ui/zone_picker';
 import * as widgets from '../ui/widgets';
 import {
   branchLine,
@@ -57,11 +59,21 @@ export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>)
   const mapLook = mapButtonLook(place.lat);
 
   const chooseZone = async () => {
-    // The zone picker comes with the pickers of the kit.
+    const picked = await pickZone(AppState.I.pickupZones, {
+      title: ProfileText.zonePickerTitle,
+      showPrice: false,
+    });
+    if (picked && send.stillShown()) setZone(picked);
   };
 
   const chooseOnMap = async () => {
-    // The map picker comes with the pickers of the kit.
+    const pick = await pickOnMap(ProfileText.mapTitle, AppState.I.pickupZones, {
+      lat: place.lat,
+      lng: place.lng,
+    });
+    if (!pick || !send.stillShown()) return;
+    setPlace({ lat: pick.lat, lng: pick.lng });
+    setZone((current) => adoptZone(pick, current));
   };
 
   const save = () => {
