@@ -47,18 +47,19 @@ test.describe('a new shop', () => {
     await page.getByTestId('profile-zone').click();
     await page.getByPlaceholder('ابحث باسم المنطقة').fill('مهندسين');
     await page.getByText('المهندسين', { exact: true }).first().click();
-    await expect(page.getByText('الطيارين هييجوا من فرع فرع الدقي')).toBeVisible();
+    await expect(page.getByText('الطيارين هييجوا من فرع الدقي')).toBeVisible();
 
     await page.getByTestId('profile-map').click();
     await page.getByText('مكاني', { exact: true }).click();
     await expect(page.getByText(/اتحدّد مكانك تلقائي/)).toBeVisible();
-    const map = page.getByTestId('map-view');
+    const map = page.getByTestId('map');
     const box = (await map.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2 + 20, { steps: 6 });
     await page.mouse.up();
-    await page.getByText(/^استخدم المكان ده — الدقي/).click();
+    await expect(page.getByTestId('map-confirm')).toContainText('استخدم المكان ده — الدقي');
+    await page.getByTestId('map-confirm').click();
 
     await expect(page.getByTestId('ProfileSetupScreen')).toBeVisible();
     await expect(page.getByText('مكان المحل متحدّد على الخريطة — غيّره')).toBeVisible();

@@ -48,7 +48,7 @@ describe('the first setup', () => {
     await firstSetup();
     expect(field('profile-name').props.value).toBe('كشري التحرير');
     expect(screen.getByText(ProfileText.nameLocked)).toBeTruthy();
-    expect(screen.getByText('الطيارين هييجوا من فرع فرع الدقي')).toBeTruthy();
+    expect(screen.getByText('الطيارين هييجوا من فرع الدقي')).toBeTruthy();
     type('profile-phone', '٠١٠١٢٣٤٥٦٧٨');
     type('profile-address', '  ميدان التحرير  ');
     save(ProfileText.saveFirst);

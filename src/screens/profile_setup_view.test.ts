@@ -110,14 +110,14 @@ describe('the body sent', () => {
 
 describe('the branch line', () => {
   const branches = new Map<string, Json>([
-    ['1', { id: 1, name: 'فرع الدقي', paused: false }],
-    ['3', { id: 3, name: 'فرع المعادي', paused: true, failoverBranchId: 1 }],
+    ['1', { id: 1, name: 'الدقي', paused: false }],
+    ['3', { id: 3, name: 'المعادي', paused: true, failoverBranchId: 1 }],
   ]);
 
   test.each<[string, Json | null, boolean, string | null]>([
-    ['a regular shop', zone(1, 1), false, 'الطيارين هييجوا من فرع فرع الدقي'],
-    ['a parcels merchant', zone(1, 1), true, 'طرودك بتتسلّم في فرع فرع الدقي'],
-    ['a paused branch names its open failover', zone(5, 3), false, 'الطيارين هييجوا من فرع فرع الدقي'],
+    ['a regular shop', zone(1, 1), false, 'الطيارين هييجوا من فرع الدقي'],
+    ['a parcels merchant', zone(1, 1), true, 'طرودك بتتسلّم في فرع الدقي'],
+    ['a paused branch names its open failover', zone(5, 3), false, 'الطيارين هييجوا من فرع الدقي'],
     ['an unknown branch: no line', zone(9, 9), false, null],
     ['no zone: no line', null, true, null],
   ])('%s', (_, z, parcels, line) => {
