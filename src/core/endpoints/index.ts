@@ -7,6 +7,7 @@ export * as merchant from './merchant';
 export * as orders from './orders';
 export * as parcels from './parcels';
 export * as reference from './reference';
+export * as signup from './signup';
 export * as uploads from './uploads';
 export * as wallet from './wallet';
 export type { ListPage } from './list_page';

@@ -8,4 +8,5 @@ export * from './account';
 export * from './site';
 export * from './places';
 export * from './orders';
+export * from './signup';
 export * from './uploads';
