@@ -224,6 +224,8 @@ export function SheetPage({ route }: ScreenProps<'Sheet'>) {
       >
         <Pressable
           testID="sheet-barrier"
+          // A control that closes the sheet: a name alone on a plain element is not allowed.
+          accessibilityRole="button"
           accessibilityLabel="إغلاق"
           style={StyleSheet.absoluteFill}
           onPress={() => motion.close()}
