@@ -8,9 +8,10 @@ import type { RouteName } from './routes';
 import { LoginScreen } from './screens/login';
 import { lazyScreen, type ScreenSpec } from './ui/nav';
 
-// Every page but the login comes on first use, the onboarding's and each mode's in one bundle: the
-// login never waits for them.
+// Every page but the login comes on first use, the onboarding's, the pages the homes open and each
+// mode's in one bundle each: the login never waits for them.
 const onboarding = () => import('./screens/onboarding');
+const homePages = () => import('./screens/home_pages');
 const regular = () => import('./regular');
 const parcels = () => import('./parcels');
 
@@ -24,6 +25,8 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   ChooseTypeScreen: lazyScreen(() => onboarding().then((m) => m.ChooseTypeScreen)),
   ProfileSetupScreen: lazyScreen(() => onboarding().then((m) => m.ProfileSetupScreen)),
   BlockedScreen: lazyScreen(() => onboarding().then((m) => m.BlockedScreen)),
+  AboutScreen: lazyScreen(() => homePages().then((m) => m.AboutScreen)),
+  NotificationsScreen: lazyScreen(() => homePages().then((m) => m.NotificationsScreen)),
   RegularShell: lazyScreen(() => regular().then((m) => m.RegularShell)),
   NewOrderScreen: lazyScreen(() => regular().then((m) => m.NewOrderScreen)),
   OrderScreen: lazyScreen(() => regular().then((m) => m.OrderScreen)),
