@@ -5,6 +5,7 @@ import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerOrderRoutes } from './orders';
 import { registerParcelRoutes } from './parcels';
+import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
 import { registerSignupRoutes } from './signup';
 import { registerStoreRoutes } from './store';
@@ -18,6 +19,7 @@ const groups: ((router: Router) => void)[] = [
   registerMeRoutes,
   registerOrderRoutes,
   registerParcelRoutes,
+  registerProductRoutes,
   registerReferenceRoutes,
   registerStoreRoutes,
   registerUploadRoutes,
