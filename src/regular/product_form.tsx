@@ -143,7 +143,7 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
     });
     if (done !== true) return;
     widgets.toast(isNew ? FORM_TEXT.added : FORM_TEXT.saved);
-    nav.pop(true);
+    nav.popRoute(route.key, true);
   };
 
   const runDelete = async () => {
@@ -153,7 +153,7 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
     if (!yes || !stillShown()) return;
     try {
       await endpoints.products.remove(records.product.id(p));
-      if (stillShown()) nav.pop(true);
+      if (stillShown()) nav.popRoute(route.key, true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (stillShown()) widgets.toast(e.message, { error: true });

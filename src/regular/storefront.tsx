@@ -115,7 +115,7 @@ export function StorefrontScreen({ route }: ScreenProps<'StorefrontScreen'>) {
     });
     if (done !== true) return;
     widgets.toast(STORE_TEXT.saved);
-    nav.pop(true);
+    nav.popRoute(route.key, true);
   };
 
   const about = texts.about.text.trim();
