@@ -4,8 +4,8 @@
  * a delete pops with true. Its rules are in `products_view.ts`.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { ApiError } from '../core/api';
@@ -22,9 +22,8 @@ import * as nav from '../ui/nav';
 import type { ScreenProps } from '../ui/nav';
 import { useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
-import { ProductThumb } from './product_parts';
+import { ProductThumb, SwitchRow } from './product_parts';
 import {
-  canAddPicture,
   categoryChoices,
   deleteTitle,
   DISCOUNT_TYPES,
@@ -34,6 +33,7 @@ import {
   FORM_TEXT,
   hiddenPanel,
   openingProduct,
+  PictureStrip,
   productBody,
   productFileName,
   productProblem,
@@ -66,7 +66,7 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
   const [avail, setAvail] = useState(opening.avail);
   const [featured, setFeatured] = useState(opening.featured);
   // Uploads append as they finish, so the pictures and the count live beside React's state.
-  const pics = useRef({ imgs: opening.imgs, uploading: 0 }).current;
+  const [pics] = useState(() => new PictureStrip(opening.imgs));
   const [, setRevision] = useState(0);
   const rebuild = () => setRevision((n) => n + 1);
   const [error, setError] = useState('');
@@ -95,7 +95,7 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
   };
 
   const addImage = async () => {
-    if (!canAddPicture(pics.imgs.length, pics.uploading)) {
+    if (!pics.canAdd()) {
       return widgets.toast(FORM_TEXT.tooMany, { error: true });
     }
     const source = await chooseImageSource(FORM_TEXT.sheetTitle, FORM_TEXT);
@@ -108,24 +108,24 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
       return;
     }
     if (picked === undefined) return;
-    pics.uploading += 1;
+    pics.begin();
     rebuild();
+    let url: string | null = null;
     try {
       const bytes = await files.read(picked.uri);
-      const url = await endpoints.uploads.photo(bytes, productFileName(picked.name));
-      if (stillShown()) pics.imgs = [...pics.imgs, url];
+      url = await endpoints.uploads.photo(bytes, productFileName(picked.name));
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (stillShown()) widgets.toast(FORM_TEXT.uploadFailed + e.message, { error: true });
     } finally {
       void files.remove(picked.uri);
-      pics.uploading -= 1;
+      pics.end(url);
       if (stillShown()) rebuild();
     }
   };
 
   const removeImage = (index: number) => {
-    pics.imgs = pics.imgs.filter((_, i) => i !== index);
+    pics.remove(index);
     rebuild();
   };
 
@@ -210,12 +210,17 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
               <ActivityIndicator color={C.ink} testID="picture-uploading" />
             </View>
           ))}
-          {canAddPicture(pics.imgs.length, pics.uploading) ? (
+          {pics.canAdd() ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={FORM_TEXT.addPicture}
               onPress={() => void addImage()}
-              style={[styles.tile, styles.center, styles.add, { backgroundColor: C.card, borderColor: C.fieldLine }]}
+              style={[
+                styles.tile,
+                styles.center,
+                styles.add,
+                { backgroundColor: C.card, borderColor: C.fieldLine },
+              ]}
             >
               <MaterialIcons name="add-a-photo" size={26} color={C.muted} />
               <Text style={AppTheme.text(12, { color: C.muted, w: 600 })}>{FORM_TEXT.addPicture}</Text>
@@ -298,7 +303,12 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
                 <Text style={[AppTheme.text(13.5, { color: C.ink, w: 700 }), styles.caption]}>
                   {FORM_TEXT.until}
                 </Text>
-                <Button mode="outlined" onPress={() => void pickUntil()} textColor={C.ink} testID="product-until">
+                <Button
+                  mode="outlined"
+                  onPress={() => void pickUntil()}
+                  textColor={C.ink}
+                  testID="product-until"
+                >
                   {untilText(until, FORM_TEXT.open)}
                 </Button>
                 {until !== null ? (
@@ -311,7 +321,10 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
             <widgets.Panel color={C.greenBg}>
               <View style={styles.summary}>
                 <MaterialIcons name="local-offer" size={20} color={C.green} />
-                <Text style={[AppTheme.text(14, { color: C.ink, w: 700 }), styles.grow]} testID="discount-summary">
+                <Text
+                  style={[AppTheme.text(14, { color: C.ink, w: 700 }), styles.grow]}
+                  testID="discount-summary"
+                >
                   {discountSummary({ dType, price: texts.price.text, disc: texts.disc.text })}
                 </Text>
               </View>
@@ -376,31 +389,6 @@ function ChoiceChip({ text, selected, onTap }: { text: string; selected: boolean
   );
 }
 
-export function SwitchRow(props: {
-  title: string;
-  subtitle: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-  bold?: boolean;
-}) {
-  const C = usePalette();
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.grow}>
-        <Text style={AppTheme.text(15, { color: C.ink, w: props.bold ? 800 : 700 })}>{props.title}</Text>
-        <Text style={AppTheme.text(12.5, { color: C.muted })}>{props.subtitle}</Text>
-      </View>
-      <Switch
-        value={props.value}
-        onValueChange={props.onChange}
-        thumbColor="#FFFFFF"
-        trackColor={{ true: C.green, false: C.fieldLine }}
-        accessibilityLabel={props.title}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 14 },
@@ -434,6 +422,5 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   line: { height: 1 },
 });

@@ -1,7 +1,7 @@
 /** The small pieces the products list, the product form and the storefront share. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Json } from '../core/logic';
 import { AppTheme, usePalette } from '../core/theme';
@@ -83,7 +83,35 @@ export function PriceTag({ product, size }: { product: Json; size: number }) {
   );
 }
 
+/** A switch row of a panel: its title, a muted subtitle, and the switch at the end. */
+export function SwitchRow(props: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  bold?: boolean;
+}) {
+  const C = usePalette();
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.grow}>
+        <Text style={AppTheme.text(15, { color: C.ink, w: props.bold ? 800 : 700 })}>{props.title}</Text>
+        <Text style={AppTheme.text(12.5, { color: C.muted })}>{props.subtitle}</Text>
+      </View>
+      <Switch
+        value={props.value}
+        onValueChange={props.onChange}
+        thumbColor="#FFFFFF"
+        trackColor={{ true: C.green, false: C.fieldLine }}
+        accessibilityLabel={props.title}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  grow: { flex: 1, minWidth: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   price: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },

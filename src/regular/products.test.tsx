@@ -41,7 +41,11 @@ async function openNewForm(): Promise<void> {
 
 describe('the list', () => {
   test('a first load that fails shows the error state; a later failure keeps the list', async () => {
-    ctx.backend.fail(LIST, { kind: 'status', status: 500, json: { ok: false, error: 'السيرفر واقع' } }, { times: 1 });
+    ctx.backend.fail(
+      LIST,
+      { kind: 'status', status: 500, json: { ok: false, error: 'السيرفر واقع' } },
+      { times: 1 },
+    );
     await showApp('ProductsScreen');
     await until(() => expect(screen.getByText(LIST_TEXT.loadFailed)).toBeTruthy());
     expect(screen.getByText('السيرفر واقع')).toBeTruthy();
@@ -74,7 +78,11 @@ describe('the list', () => {
   });
 
   test.each([
-    ['refused', { kind: 'status', status: 500, json: { ok: false, error: 'مش دلوقتي' } } as const, 'مش دلوقتي'],
+    [
+      'refused',
+      { kind: 'status', status: 500, json: { ok: false, error: 'مش دلوقتي' } } as const,
+      'مش دلوقتي',
+    ],
     ['dropped', { kind: 'drop' } as const, null],
   ])('a toggle %s is put back, with its error toast', async (_, fault, message) => {
     await openList();
@@ -173,7 +181,12 @@ describe('the form', () => {
     await until(() => expect(screen.getByText(FORM_TEXT.gallery)).toBeTruthy());
     press(FORM_TEXT.gallery);
     await until(() => expect(shownToast()?.message).toBe('الصورة ماترفعتش: الملف كبير — جرّب ملف أصغر'));
-    expect(fake.imagePicker.calls[0]).toMatchObject({ source: 'gallery', count: 1, quality: 82, maxSide: 1400 });
+    expect(fake.imagePicker.calls[0]).toMatchObject({
+      source: 'gallery',
+      count: 1,
+      quality: 82,
+      maxSide: 1400,
+    });
     expect(screen.queryAllByTestId('picture-tile')).toHaveLength(0);
     expect(screen.queryByTestId('picture-uploading')).toBeNull();
   });

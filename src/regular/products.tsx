@@ -5,7 +5,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
-import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
@@ -273,7 +282,15 @@ function CategoryChip({ text, selected, onTap }: { text: string; selected: boole
   );
 }
 
-function ProductRow({ product, onTap, onToggle }: { product: Json; onTap: () => void; onToggle: () => void }) {
+function ProductRow({
+  product,
+  onTap,
+  onToggle,
+}: {
+  product: Json;
+  onTap: () => void;
+  onToggle: () => void;
+}) {
   const C = usePalette();
   const available = records.product.available(product);
   const line = categoryLine(product);

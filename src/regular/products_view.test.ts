@@ -62,9 +62,21 @@ describe('the list', () => {
 
   test.each<[string, Json, string[]]>([
     ['store offer', { discountOff: 5, discountFrom: 'store', available: true }, ['عرض المحل']],
-    ['own percent', { discountOff: 10, discountType: 'percent', discountValue: 10, available: true }, ['خصم 10٪']],
-    ['own amount', { discountOff: 15.5, discountType: 'amount', discountValue: 15.5, available: true }, ['خصم 15.5 ج.م']],
-    ['no discount in force', { discountOff: 0, discountType: 'percent', discountValue: 10, available: true }, []],
+    [
+      'own percent',
+      { discountOff: 10, discountType: 'percent', discountValue: 10, available: true },
+      ['خصم 10٪'],
+    ],
+    [
+      'own amount',
+      { discountOff: 15.5, discountType: 'amount', discountValue: 15.5, available: true },
+      ['خصم 15.5 ج.م'],
+    ],
+    [
+      'no discount in force',
+      { discountOff: 0, discountType: 'percent', discountValue: 10, available: true },
+      [],
+    ],
     ['available missing', {}, ['خلص']],
     ['hidden and sold out', { available: false, adminHidden: true }, ['خلص', 'الإدارة خبّته']],
   ])('pills: %s', (_, p, texts) => {
@@ -72,7 +84,10 @@ describe('the list', () => {
   });
 
   test('the price tag: finalPrice, else price, with the struck price only under a discount', () => {
-    expect(priceLook({ price: 100, finalPrice: 85, discountOff: 15 })).toEqual({ final: '85 ج.م', was: '100 ج.م' });
+    expect(priceLook({ price: 100, finalPrice: 85, discountOff: 15 })).toEqual({
+      final: '85 ج.م',
+      was: '100 ج.م',
+    });
     expect(priceLook({ price: 100 })).toEqual({ final: '100 ج.م', was: null });
     expect(priceLook({})).toEqual({ final: '0 ج.م', was: null });
   });
@@ -158,7 +173,13 @@ describe('the form', () => {
 
   test('the body of type none drops a hidden value and a date', () => {
     const body = productBody(
-      fields({ name: ' كاب ', price: '80.5', dType: 'none', disc: '10', until: new Date(2026, 11, 23, 23, 59) }),
+      fields({
+        name: ' كاب ',
+        price: '80.5',
+        dType: 'none',
+        disc: '10',
+        until: new Date(2026, 11, 23, 23, 59),
+      }),
     );
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
@@ -217,7 +238,10 @@ describe('the storefront', () => {
       logo: '',
       cover: '',
     });
-    expect(openingStorefront({ minOrder: 1500, offerPct: 12.5 })).toMatchObject({ min: '1500', offer: '12.5' });
+    expect(openingStorefront({ minOrder: 1500, offerPct: 12.5 })).toMatchObject({
+      min: '1500',
+      offer: '12.5',
+    });
   });
 
   test.each([
@@ -257,8 +281,12 @@ describe('the storefront', () => {
 test('the date picker holds its initial day within its range', () => {
   const first = new Date(2026, 11, 22, 15, 0);
   const last = new Date(2027, 11, 22, 15, 0);
-  expect(clamped({ first, last, initial: new Date(2020, 0, 1), help: '' }).initial).toEqual(new Date(2026, 11, 22));
-  expect(clamped({ first, last, initial: new Date(2030, 0, 1), help: '' }).initial).toEqual(new Date(2027, 11, 22));
+  expect(clamped({ first, last, initial: new Date(2020, 0, 1), help: '' }).initial).toEqual(
+    new Date(2026, 11, 22),
+  );
+  expect(clamped({ first, last, initial: new Date(2030, 0, 1), help: '' }).initial).toEqual(
+    new Date(2027, 11, 22),
+  );
   expect(clamped({ first, last, initial: new Date(2027, 0, 5, 23, 59), help: '' }).initial).toEqual(
     new Date(2027, 0, 5),
   );

@@ -456,3 +456,51 @@ export function storeKind(pickedName: string): ImageKind {
 export function storeFileName(kind: StorePictureKind, pickedName: string): string {
   return kind + '.' + storeKind(pickedName);
 }
+
+// ------------------------------------------------------------------------------------------ uploads
+
+/** The form's pictures and the uploads still on their way; uploads append as they finish. */
+export class PictureStrip {
+  uploading = 0;
+
+  constructor(public imgs: string[]) {}
+
+  canAdd(): boolean {
+    return canAddPicture(this.imgs.length, this.uploading);
+  }
+
+  begin(): void {
+    this.uploading += 1;
+  }
+
+  /** An upload ended: with the address of its picture, or null when it failed. */
+  end(url: string | null): void {
+    this.uploading -= 1;
+    if (url !== null) this.imgs = [...this.imgs, url];
+  }
+
+  remove(index: number): void {
+    this.imgs = this.imgs.filter((_, i) => i !== index);
+  }
+}
+
+/** The storefront's uploads in progress, counted per kind, so one ending never hides another. */
+export class KindUploads {
+  private readonly counts: Record<StorePictureKind, number> = { logo: 0, cover: 0 };
+
+  begin(kind: StorePictureKind): void {
+    this.counts[kind] += 1;
+  }
+
+  end(kind: StorePictureKind): void {
+    this.counts[kind] -= 1;
+  }
+
+  running(kind: StorePictureKind): boolean {
+    return this.counts[kind] > 0;
+  }
+
+  any(): boolean {
+    return this.counts.logo + this.counts.cover > 0;
+  }
+}

@@ -3,7 +3,7 @@
  * and the store-wide offer — and whether it is shown. Pictures upload when picked; the rest is sent by
  * the save, which pops with true. Its rules are in `products_view.ts`.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -19,11 +19,11 @@ import * as nav from '../ui/nav';
 import type { ScreenProps } from '../ui/nav';
 import { useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
-import { SwitchRow } from './product_form';
-import { ProductThumb } from './product_parts';
+import { ProductThumb, SwitchRow } from './product_parts';
 import {
   endOfDay,
   imgUrl,
+  KindUploads,
   openingStorefront,
   STORE_PICTURE,
   STORE_TEXT,
@@ -49,13 +49,13 @@ export function StorefrontScreen({ route }: ScreenProps<'StorefrontScreen'>) {
   const [logo, setLogo] = useState(opening.logo);
   const [cover, setCover] = useState(opening.cover);
   // Uploads of each kind in progress: a second upload of a kind may start while the first runs.
-  const uploads = useRef<Record<StorePictureKind, number>>({ logo: 0, cover: 0 }).current;
+  const [uploads] = useState(() => new KindUploads());
   const [, setRevision] = useState(0);
   const rebuild = () => setRevision((n) => n + 1);
   const [error, setError] = useState('');
   const save = useTask({ onApiError: (e) => setError(e.message) });
   const stillShown = save.stillShown;
-  const uploading = uploads.logo + uploads.cover > 0;
+  const uploading = uploads.any();
 
   const pick = async (kind: StorePictureKind) => {
     let picked: PickedImage | undefined;
@@ -73,7 +73,7 @@ export function StorefrontScreen({ route }: ScreenProps<'StorefrontScreen'>) {
       return;
     }
     if (picked === undefined || !stillShown()) return;
-    uploads[kind] += 1;
+    uploads.begin(kind);
     rebuild();
     try {
       const bytes = await files.read(picked.uri);
@@ -84,7 +84,7 @@ export function StorefrontScreen({ route }: ScreenProps<'StorefrontScreen'>) {
       if (stillShown()) widgets.toast(STORE_TEXT.uploadFailed + e.message, { error: true });
     } finally {
       void files.remove(picked.uri);
-      uploads[kind] -= 1;
+      uploads.end(kind);
       if (stillShown()) rebuild();
     }
   };
@@ -95,7 +95,7 @@ export function StorefrontScreen({ route }: ScreenProps<'StorefrontScreen'>) {
   };
 
   const runSave = async () => {
-    if (save.running() || uploads.logo + uploads.cover > 0) return;
+    if (save.running() || uploads.any()) return;
     const f = {
       about: texts.about.text,
       offer: texts.offer.text,
@@ -134,7 +134,7 @@ export function StorefrontScreen({ route }: ScreenProps<'StorefrontScreen'>) {
             {cover !== '' ? (
               <Image source={{ uri: imgUrl(cover) }} resizeMode="cover" style={StyleSheet.absoluteFill} />
             ) : null}
-            {uploads.cover > 0 ? <ActivityIndicator color="#FFFFFF" testID="cover-uploading" /> : null}
+            {uploads.running('cover') ? <ActivityIndicator color="#FFFFFF" testID="cover-uploading" /> : null}
             <View style={styles.coverChip}>
               <Text style={AppTheme.text(12, { color: '#FFFFFF', w: 700 })}>
                 {cover !== '' ? STORE_TEXT.changeCover : STORE_TEXT.addCover}
@@ -149,12 +149,14 @@ export function StorefrontScreen({ route }: ScreenProps<'StorefrontScreen'>) {
               testID="store-logo"
             >
               <ProductThumb url={logo} size={64} radius={18} />
-              {uploads.logo > 0 ? (
+              {uploads.running('logo') ? (
                 <View style={[StyleSheet.absoluteFill, styles.center]}>
                   <ActivityIndicator size={20} color={C.ink} testID="logo-uploading" />
                 </View>
               ) : logo === '' ? (
-                <Text style={[AppTheme.text(10.5, { color: C.muted }), styles.logoCaption]}>{STORE_TEXT.logo}</Text>
+                <Text style={[AppTheme.text(10.5, { color: C.muted }), styles.logoCaption]}>
+                  {STORE_TEXT.logo}
+                </Text>
               ) : null}
             </Pressable>
             <View style={styles.grow}>
@@ -196,7 +198,9 @@ export function StorefrontScreen({ route }: ScreenProps<'StorefrontScreen'>) {
             testID="store-offer"
           />
           <View style={styles.grow}>
-            <Text style={[AppTheme.text(13.5, { color: C.ink, w: 700 }), styles.caption]}>{STORE_TEXT.until}</Text>
+            <Text style={[AppTheme.text(13.5, { color: C.ink, w: 700 }), styles.caption]}>
+              {STORE_TEXT.until}
+            </Text>
             <Button mode="outlined" onPress={() => void pickUntil()} textColor={C.ink} testID="store-until">
               {untilText(until, STORE_TEXT.open)}
             </Button>

@@ -61,7 +61,9 @@ function derived(p: Json, s: Json, now: number): Json {
   const own = p.discountType !== 'none' && value > 0 && endsAfter(p.discountUntil, now);
   if (own) {
     const finalPrice =
-      p.discountType === 'percent' ? round2(price * (1 - Math.min(value, 95) / 100)) : Math.max(price - value, 0);
+      p.discountType === 'percent'
+        ? round2(price * (1 - Math.min(value, 95) / 100))
+        : Math.max(price - value, 0);
     return { ...p, finalPrice, discountOff: round2(price - finalPrice), discountFrom: 'product' };
   }
   if (offerLive(s, now)) {
