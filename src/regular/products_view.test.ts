@@ -209,7 +209,7 @@ describe('the form', () => {
   });
 
   test('category choices: the list without repeats, then the typed name', () => {
-    expect(categoryChoices(['أ', 'ب', 'أ'], ' ج ')).toEqual(['أ', 'ب', 'ج']);
+    expect(categoryChoices(['أ', '', 'ب', 'أ'], ' ج ')).toEqual(['أ', 'ب', 'ج']);
     expect(categoryChoices(['أ'], 'أ')).toEqual(['أ']);
   });
 

@@ -333,9 +333,12 @@ export function productBody(f: ProductFields): Json {
   };
 }
 
-/** The category names the form offers as chips: the list's, without repeats, then the typed one. */
+/**
+ * The category names the form offers as chips: the list's, without repeats or the empty name (a chip
+ * without a text), then the typed one.
+ */
 export function categoryChoices(categories: readonly string[], typed: string): string[] {
-  const names = [...new Set(categories)];
+  const names = [...new Set(categories)].filter((c) => c !== '');
   const t = typed.trim();
   if (t !== '' && !names.includes(t)) names.push(t);
   return names;
