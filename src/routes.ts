@@ -18,6 +18,8 @@ export interface RouteParams {
   /** `first`: the first setup after routing, which offers "خروج"; else the edit form. */
   ProfileSetupScreen: { first: boolean };
   BlockedScreen: undefined;
+  AboutScreen: undefined;
+  NotificationsScreen: undefined;
 
   RegularShell: undefined;
   NewOrderScreen: { quick: boolean; receiver: Json | null; fromZone: Json | null; toZone: Json | null };

@@ -12,9 +12,11 @@ import { ProductsScreen } from './regular/products';
 import { StorefrontScreen } from './regular/storefront';
 import { RegularShell } from './regular/shell';
 import type { RouteName } from './routes';
+import { AboutScreen } from './screens/about';
 import { BlockedScreen } from './screens/blocked';
 import { ChooseTypeScreen } from './screens/choose_type';
 import { LoginScreen } from './screens/login';
+import { NotificationsScreen } from './screens/notifications';
 import { ProfileSetupScreen } from './screens/profile_setup';
 import { SignupScreen, SignupStatusScreen } from './screens/signup';
 import { MapPickerScreen } from './ui/map_picker';
@@ -30,6 +32,8 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   ChooseTypeScreen,
   ProfileSetupScreen,
   BlockedScreen,
+  AboutScreen,
+  NotificationsScreen,
   RegularShell,
   NewOrderScreen,
   OrderScreen,
