@@ -15,7 +15,7 @@ import * as records from '../core/records';
 import { clock } from '../platform/clock';
 import { files } from '../platform/files';
 import { imagePicker, type PickedImage } from '../platform/image_picker';
-import { AppTheme, usePalette } from '../core/theme';
+import { AppTheme, onFill, usePalette } from '../core/theme';
 import { pickDay } from '../ui/date_picker';
 import { chooseImageSource } from '../ui/image_source_sheet';
 import * as nav from '../ui/nav';
@@ -182,7 +182,9 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
       >
         {hidden !== null ? (
           <widgets.Panel color={C.failBg}>
-            <Text style={AppTheme.text(14, { color: C.redDeep, w: 700 })}>{hidden}</Text>
+            <Text style={AppTheme.text(14, { color: onFill(C.failBg, C.redDeep).text, w: 700 })}>
+              {hidden}
+            </Text>
           </widgets.Panel>
         ) : null}
         <widgets.SectionTitle title={FORM_TEXT.pictures} />

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Json } from '../core/logic';
-import { AppTheme, usePalette } from '../core/theme';
+import { AppTheme, onFill, usePalette } from '../core/theme';
 import type { Palette } from '../core/theme';
 import * as widgets from '../ui/widgets';
 import { imgUrl, type PillLook, priceLook, type Tone } from './products_view';
@@ -17,7 +17,8 @@ export function toneColors(C: Palette, tone: Tone): { fg: string; bg: string } {
     case 'amber':
       return { fg: C.amber, bg: C.amberBg };
     case 'red':
-      return { fg: C.redDeep, bg: C.failBg };
+      // Deep red cannot be read on the failure fill in dark: the nearest palette colour that can.
+      return { fg: onFill(C.failBg, C.redDeep).text, bg: C.failBg };
     case 'blue':
       return { fg: C.blue, bg: C.blueBg };
   }
