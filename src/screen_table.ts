@@ -7,6 +7,9 @@ import { ParcelDetailScreen } from './parcels/detail';
 import { ParcelsShell } from './parcels/shell';
 import { NewOrderScreen } from './regular/new_order';
 import { OrderScreen } from './regular/order_screen';
+import { ProductForm } from './regular/product_form';
+import { ProductsScreen } from './regular/products';
+import { StorefrontScreen } from './regular/storefront';
 import { RegularShell } from './regular/shell';
 import type { RouteName } from './routes';
 import { AboutScreen } from './screens/about';
@@ -34,6 +37,9 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   RegularShell,
   NewOrderScreen,
   OrderScreen,
+  ProductsScreen,
+  ProductForm,
+  StorefrontScreen,
   ParcelsShell,
   AddParcelsScreen,
   ParcelDetailScreen,
