@@ -24,6 +24,10 @@ export interface RouteParams {
   RegularShell: undefined;
   NewOrderScreen: { quick: boolean; receiver: Json | null; fromZone: Json | null; toZone: Json | null };
   OrderScreen: { id: string; flag: boolean };
+  ProductsScreen: undefined;
+  /** `product` null for a new one; pops true after a save or a delete. */
+  ProductForm: { product: Json | null; categories: string[] };
+  StorefrontScreen: { storefront: Json };
 
   ParcelsShell: undefined;
   AddParcelsScreen: { receiver: Json | null; toZone: Json | null };

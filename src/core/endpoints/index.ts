@@ -6,6 +6,7 @@ export * as auth from './auth';
 export * as merchant from './merchant';
 export * as orders from './orders';
 export * as parcels from './parcels';
+export * as products from './products';
 export * as reference from './reference';
 export * as signup from './signup';
 export * as uploads from './uploads';

@@ -10,3 +10,4 @@ export * from './places';
 export * from './orders';
 export * from './signup';
 export * from './uploads';
+export * from './products';
