@@ -8,3 +8,4 @@ export * from './account';
 export * from './site';
 export * from './places';
 export * from './orders';
+export * from './staff';

@@ -1,5 +1,6 @@
 /** Orders, their deliveries, parcels and the wallet. Times are ISO 8601 texts; "" means not yet. */
 import { list, map, num, optNum, text, trueOnly } from './read';
+import type { Json } from '../logic/json';
 
 export const order = {
   id: text('id'),
@@ -66,4 +67,15 @@ export const parcelDetails = {
 export const wallet = {
   balance: num('balance'),
   items: list('items'),
+};
+
+/** One movement of the wallet; every key may be missing. */
+export const walletMovement = {
+  amount: num('amount'),
+  /** "credit", "debit" or "use"; other values leave it to the amount's sign. */
+  type: text('type'),
+  /** `createdAt`, or `at` when `createdAt` is missing or null. */
+  at: (r: Json): unknown => (r.createdAt == null ? r.at : r.createdAt),
+  note: text('note'),
+  orderNum: text('orderNum'),
 };
