@@ -7,6 +7,7 @@ import { registerOrderRoutes } from './orders';
 import { registerParcelRoutes } from './parcels';
 import { registerReferenceRoutes } from './reference';
 import { registerSignupRoutes } from './signup';
+import { registerStaffRoutes } from './staff';
 import { registerStoreRoutes } from './store';
 
 /** Every group of endpoints the stand-in backend answers. Each group registers its own routes. */
@@ -19,6 +20,7 @@ const groups: ((router: Router) => void)[] = [
   registerParcelRoutes,
   registerReferenceRoutes,
   registerStoreRoutes,
+  registerStaffRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
