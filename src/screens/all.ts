@@ -10,3 +10,4 @@ import '../regular/order_screen';
 import '../parcels/shell';
 import '../parcels/add';
 import '../parcels/detail';
+import './account_routes';

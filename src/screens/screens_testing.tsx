@@ -5,7 +5,8 @@
  *
  *     jest.mock('../main', () => jest.requireActual('./main_stub').mainStub);
  */
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { Api } from '../core/api';
 import { AppState } from '../core/app_state';
@@ -77,4 +78,12 @@ export async function until(expectation: () => unknown, timeoutMs = 2000): Promi
     }
     await settle(10);
   }
+}
+
+/** Pulls the shown list down: runs its pull-to-refresh and waits until the refresh has ended. */
+export async function pullToRefresh(): Promise<void> {
+  const controls = screen.UNSAFE_getAllByType(RefreshControl);
+  await act(async () => {
+    await controls[controls.length - 1].props.onRefresh();
+  });
 }

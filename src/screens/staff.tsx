@@ -1,0 +1,324 @@
+/**
+ * The owner's staff logins: the list with its options (edit, block or unblock, delete), the add and
+ * edit form in a sheet, and `OwnerOnly`, the page a staff login sees in place of owner-only content.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { ApiError } from '../core/api';
+import { AppState } from '../core/app_state';
+import * as staffApi from '../core/endpoints/staff';
+import type { Json } from '../core/logic';
+import { useListenable } from '../core/notifier';
+import * as records from '../core/records';
+import { AppTheme, C, useThemeDark } from '../core/theme';
+import { PullControl, usePull } from '../ui/pull_refresh';
+import { useMounted } from '../ui/use_mounted';
+import * as widgets from '../ui/widgets';
+import {
+  blockQuestion,
+  deleteQuestion,
+  LoadSeq,
+  type StaffAction,
+  type StaffList,
+  StaffFormText,
+  staffBody,
+  staffFormError,
+  staffMenu,
+  staffRowView,
+  staffSheetTitle,
+  StaffText,
+} from './staff_view';
+
+export const OwnerOnlyText = Object.freeze({
+  title: 'الجزء ده لصاحب المحل بس',
+  message: 'إنت داخل بحساب موظف — تقدر تسجّل الطلبات وتتابعها. الفلوس والحسابات مع صاحب المحل.',
+});
+
+/** What a staff login sees in place of owner-only content; it has no actions. */
+export function OwnerOnly({ title }: { title: string }) {
+  useThemeDark();
+  return (
+    <View style={styles.page} testID="OwnerOnly">
+      {widgets.inkBar(title)}
+      <View style={styles.centre}>
+        <widgets.EmptyState icon="lock-outline" title={OwnerOnlyText.title} message={OwnerOnlyText.message} />
+      </View>
+    </View>
+  );
+}
+
+/** The staff screen; a staff login gets `OwnerOnly` and nothing is asked of the backend. */
+export function StaffScreen() {
+  useListenable(AppState.I);
+  if (AppState.I.staff) return <OwnerOnly title={StaffText.title} />;
+  return <Staff />;
+}
+
+function Staff() {
+  useThemeDark();
+  const stillShown = useMounted();
+  const [list, setList] = useState<StaffList>({ items: null, error: null });
+  const seq = useRef(new LoadSeq()).current;
+
+  const load = useCallback(async () => {
+    const n = seq.next();
+    try {
+      const items = await staffApi.listStaff();
+      if (stillShown() && seq.take(n)) setList({ items, error: null });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (stillShown() && seq.take(n)) setList((was) => ({ items: was.items, error: e.message }));
+    }
+  }, [seq, stillShown]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  const pull = usePull(load);
+
+  const edit = async (record: Json | null) => {
+    const saved = await widgets.sheet<boolean>(
+      (s) => <StaffForm record={record} onSaved={() => s.close(true)} />,
+      staffSheetTitle(record),
+    );
+    if (saved !== true) return;
+    void load();
+    if (stillShown()) widgets.toast(record ? StaffText.saved : StaffText.added);
+  };
+
+  /** A write, then a reload without waiting; its refusal in an error toast. */
+  const write = async (send: () => Promise<unknown>) => {
+    try {
+      await send();
+      void load();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (stillShown()) widgets.toast(e.message, { error: true });
+    }
+  };
+
+  const toggle = async (record: Json) => {
+    const block = !records.staffMember.blocked(record);
+    if (block) {
+      const sure = await widgets.confirm(StaffText.blockMessage, blockQuestion(record), StaffText.blockOk, {
+        danger: true,
+      });
+      if (!sure) return;
+    }
+    await write(() => staffApi.setStaffBlocked(records.staffMember.id(record), block));
+  };
+
+  const remove = async (record: Json) => {
+    const sure = await widgets.confirm(StaffText.deleteMessage, deleteQuestion(record), StaffText.deleteOk, {
+      danger: true,
+    });
+    if (!sure) return;
+    await write(() => staffApi.deleteStaff(records.staffMember.id(record)));
+  };
+
+  const act = (action: StaffAction, record: Json) => {
+    if (action === 'edit') void edit(record);
+    else if (action === 'block') void toggle(record);
+    else void remove(record);
+  };
+
+  const body = staffBody(list);
+  return (
+    <View style={styles.page} testID="StaffScreen">
+      {widgets.inkBar(StaffText.title)}
+      <ScrollView
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={<PullControl pull={pull} />}
+        testID="staff-list"
+      >
+        <View style={[styles.info, { backgroundColor: C.blueBg }]}>
+          <MaterialIcons name="info-outline" size={20} color={C.blue} />
+          <Text style={[AppTheme.text(13.5, { color: C.ink }), styles.infoText]}>{StaffText.info}</Text>
+        </View>
+        {body === 'failed' ? (
+          <widgets.EmptyState icon="wifi-off" title={StaffText.loadFailed} message={list.error ?? ''} />
+        ) : body === 'loading' ? (
+          <ActivityIndicator color={C.red} style={styles.spinner} testID="staff-loading" />
+        ) : body === 'list' ? (
+          <widgets.Panel padding={0}>
+            {list.items!.map((record, i) => (
+              <StaffRow
+                key={records.staffMember.id(record) || i}
+                record={record}
+                last={i === list.items!.length - 1}
+                onAction={(a) => act(a, record)}
+              />
+            ))}
+          </widgets.Panel>
+        ) : (
+          <widgets.EmptyState icon="groups" title={StaffText.emptyTitle} message={StaffText.emptyMessage} />
+        )}
+      </ScrollView>
+      <widgets.Fab
+        icon="person-add-alt-1"
+        label={StaffText.add}
+        color={C.redDeep}
+        onPress={() => void edit(null)}
+        testID="staff-add"
+      />
+    </View>
+  );
+}
+
+function StaffRow({
+  record,
+  last,
+  onAction,
+}: {
+  record: Json;
+  last: boolean;
+  onAction: (action: StaffAction) => void;
+}) {
+  useThemeDark();
+  const row = staffRowView(record);
+  return (
+    <View
+      style={[styles.row, !last && { borderBottomWidth: 1, borderBottomColor: C.line }]}
+      testID={'staff-' + row.username}
+    >
+      <widgets.Avatar name={row.name} colorIndex={row.seed} size={44} />
+      <View style={styles.rowText}>
+        <View style={styles.nameLine}>
+          <Text numberOfLines={1} style={[AppTheme.text(15.5, { color: C.ink, w: 800 }), styles.shrink]}>
+            {row.name}
+          </Text>
+          {row.blocked ? (
+            <widgets.Pill text={StaffText.blocked} fg={C.redDeep} bg={C.failBg} style={styles.pill} />
+          ) : null}
+        </View>
+        <Text style={AppTheme.text(13.5, { color: C.muted })}>{widgets.ltr(row.username)}</Text>
+        <Text style={AppTheme.text(12, { color: C.hint })}>{row.lastLogin}</Text>
+      </View>
+      <widgets.PopupMenu
+        entries={staffMenu(record).map(([value, label]) => ({
+          value,
+          label,
+          color: value === 'del' ? C.redDeep : undefined,
+        }))}
+        onSelected={onAction}
+        tooltip={StaffText.options}
+        testID={'staff-options-' + row.username}
+      />
+    </View>
+  );
+}
+
+/** The add and edit form; closes its sheet (through `onSaved`) only after a successful save. */
+function StaffForm({ record, onSaved }: { record: Json | null; onSaved: () => void }) {
+  useThemeDark();
+  const stillShown = useMounted();
+  const isNew = record === null;
+  const name = widgets.useTextController(record ? records.staffMember.name(record) : '');
+  const username = widgets.useTextController(record ? records.staffMember.username(record) : '');
+  const password = widgets.useTextController('');
+  const [showPassword, setShowPassword] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const T = StaffFormText;
+
+  const save = async () => {
+    if (busy) return;
+    const form = { isNew, name: name.text, username: username.text, password: password.text };
+    const problem = staffFormError(form);
+    if (problem !== '') {
+      setError(problem);
+      return;
+    }
+    setBusy(true);
+    setError('');
+    try {
+      if (isNew) await staffApi.addStaff(form.name.trim(), form.username.trim(), form.password);
+      else await staffApi.editStaff(records.staffMember.id(record), form.name.trim(), form.password);
+      if (stillShown()) onSaved();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (stillShown()) setError(e.message);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" testID="staff-form">
+      <widgets.Field label={T.name} required controller={name} hint={T.nameHint} testID="staff-name" />
+      <View style={styles.gap} />
+      <widgets.Field
+        label={T.username}
+        required={isNew}
+        readOnly={!isNew}
+        controller={username}
+        hint={T.usernameHint}
+        helper={isNew ? T.usernameHelpNew : T.usernameHelpEdit}
+        keyboard="visible-password"
+        autofill="off"
+        testID="staff-username"
+      />
+      <View style={styles.gap} />
+      <widgets.Field
+        label={isNew ? T.password : T.passwordEdit}
+        required={isNew}
+        controller={password}
+        obscure={!showPassword}
+        helper={isNew ? T.passwordHelpNew : T.passwordHelpEdit}
+        autofill="off"
+        testID="staff-password"
+        suffix={
+          <widgets.Tooltip title={showPassword ? T.hide : T.show}>
+            <IconButton
+              accessibilityLabel={showPassword ? T.hide : T.show}
+              size={20}
+              style={styles.eye}
+              icon={({ size }) => (
+                <MaterialIcons
+                  name={showPassword ? 'visibility-off' : 'visibility'}
+                  size={size}
+                  color={C.muted}
+                />
+              )}
+              onPress={() => setShowPassword((shown) => !shown)}
+            />
+          </widgets.Tooltip>
+        }
+      />
+      {error !== '' ? (
+        <Text style={[AppTheme.text(14, { color: C.redDeep, w: 700 }), styles.error]} testID="staff-error">
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.gap} />
+      <widgets.BigButton
+        label={isNew ? T.create : T.save}
+        color={C.redDeep}
+        busy={busy}
+        onPressed={() => void save()}
+        testID="staff-save"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
+  list: { flexGrow: 1, padding: 16, paddingBottom: 96, gap: 14 },
+  info: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 16, padding: 14 },
+  infoText: { flex: 1, marginStart: 10, lineHeight: 13.5 * 1.6 },
+  spinner: { marginTop: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 14, paddingEnd: 2, paddingVertical: 12 },
+  rowText: { flex: 1, marginStart: 12, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  pill: { marginStart: 8 },
+  gap: { height: 14 },
+  error: { marginTop: 12 },
+  eye: { margin: 0 },
+});
