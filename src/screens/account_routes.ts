@@ -1,4 +1,6 @@
 /** The account tab's pages, registered with the navigator. */
+import { ProductsScreen } from '../regular/products';
+import { ReportsScreen } from '../regular/reports';
 import * as nav from '../ui/nav';
 import { StaffScreen } from './staff';
 import { WalletScreen } from './wallet';
@@ -7,8 +9,13 @@ declare module '../ui/nav/facade' {
   interface RouteParams {
     StaffScreen: undefined;
     WalletScreen: undefined;
+    ReportsScreen: undefined;
+    ProductsScreen: undefined;
+    AboutScreen: undefined;
   }
 }
 
 nav.registerScreen('StaffScreen', StaffScreen);
 nav.registerScreen('WalletScreen', WalletScreen);
+nav.registerScreen('ReportsScreen', ReportsScreen);
+nav.registerScreen('ProductsScreen', ProductsScreen);

@@ -222,17 +222,20 @@ function StaffForm({ record, onSaved }: { record: Json | null; onSaved: () => vo
   const password = widgets.useTextController('');
   const [showPassword, setShowPassword] = useState(true);
   const [busy, setBusy] = useState(false);
+  // Read between two renders: a second press before the busy ring shows sends nothing.
+  const sending = useRef(false);
   const [error, setError] = useState('');
   const T = StaffFormText;
 
   const save = async () => {
-    if (busy) return;
+    if (sending.current) return;
     const form = { isNew, name: name.text, username: username.text, password: password.text };
     const problem = staffFormError(form);
     if (problem !== '') {
       setError(problem);
       return;
     }
+    sending.current = true;
     setBusy(true);
     setError('');
     try {
@@ -243,6 +246,7 @@ function StaffForm({ record, onSaved }: { record: Json | null; onSaved: () => vo
       if (!(e instanceof ApiError)) throw e;
       if (stillShown()) setError(e.message);
     } finally {
+      sending.current = false;
       if (stillShown()) setBusy(false);
     }
   };

@@ -24,10 +24,20 @@ export const parcelsTab = new ValueNotifier<number>(ParcelsTab.home);
 /** `PlacesTab.seg`: the places tab's selected segment; it lives for the whole run of the app. */
 export const placesSeg = new ValueNotifier<number>(PlacesSeg.pickups);
 
+/** Moves the regular shell to `tab`. */
+export function showRegularTab(tab: number): void {
+  regularTab.value = tab;
+}
+
+/** Moves the parcels shell to `tab`. */
+export function showParcelsTab(tab: number): void {
+  parcelsTab.value = tab;
+}
+
 /** `PlacesTab.open`: the places tab on segment `seg`, shown by the regular shell at once. */
 export function openPlaces(seg: number): void {
   placesSeg.value = seg;
-  regularTab.value = RegularTab.places;
+  showRegularTab(RegularTab.places);
 }
 
 /** Tests: every switch back to where a run of the app starts. */
