@@ -3,39 +3,32 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Api, ApiError } from './core/api';
+import { ApiError } from './core/api';
 import { AppState } from './core/app_state';
 import { AppVersion } from './core/app_version';
 import { Auth } from './core/auth';
 import { Device } from './core/device';
-import type { Json } from './core/logic';
 import { Notif } from './core/notif';
-import { AppTheme, C, ThemeCtl, useThemeVersion } from './core/theme';
+import { AppTheme, ThemeCtl, useThemeVersion, usePalette } from './core/theme';
 import { WebNotif } from './core/web_notif';
 import { DirectionRoot } from './platform/direction_root';
 import { applyRightToLeft } from './platform/document';
 import { loadFonts } from './platform/fonts';
 import { SystemBars } from './platform/system_bars';
-import './screens/all';
-import { routeSignup } from './screens/signup';
+import { bootOnce, onNotificationTap } from './routing';
+import { SCREENS } from './screen_table';
 import { DesktopFrame } from './ui/desktop_frame';
 import * as nav from './ui/nav';
 import { UpdateGate } from './ui/update_gate';
 import { useMounted } from './ui/use_mounted';
 import { FeedbackHost } from './ui/widgets';
 
-declare module './ui/nav' {
-  interface RouteParams {
-    Boot: undefined;
-  }
-}
-
 /** The app-wide navigator key: lets code without a screen at hand push pages. */
 export const navKey = nav.navRef;
 
-const logo = require('../assets/logo.png');
+export { bootOnce, enterApp, logout, onNotificationTap, routeHome, routeSignup } from './routing';
 
-type StillShown = () => boolean;
+const logo = require('../assets/logo.png');
 
 async function quietly(step: () => Promise<unknown>): Promise<void> {
   try {
@@ -43,13 +36,6 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
   } catch {
     // A value that could not be read stays at its default; start-up goes on.
   }
-}
-
-/** Opens the order or parcel of a tapped notification, while the app runs. */
-export function onNotificationTap(payload: string): void {
-  if (!navKey.isReady() || payload === '') return;
-  if (AppState.I.isParcels) nav.push('ParcelDetailScreen', { id: payload });
-  else nav.push('OrderScreen', { id: payload, flag: false });
 }
 
 /** What runs before the first screen, each step awaited and none able to stop the start. */
@@ -65,67 +51,8 @@ export async function startUp(): Promise<void> {
   Auth.install();
 }
 
-/** Takes the me reply into the app, loads what every home needs, and routes home. */
-export async function enterApp(stillShown: StillShown, me: Json): Promise<void> {
-  const state = AppState.I;
-  state.applyMe(me);
-  await Promise.allSettled([state.loadRefData(), state.refreshProfile()]);
-  if (stillShown()) routeHome();
-}
-
-const ignore = () => {};
-
-/** Decides where the merchant belongs; the chosen screen becomes the only page. */
-export function routeHome(): void {
-  const state = AppState.I;
-  if (state.blocked) return nav.resetTo('BlockedScreen');
-  if (!state.typeChosen) return nav.resetTo('ChooseTypeScreen');
-  if (!state.profileComplete) return nav.resetTo('ProfileSetupScreen', { first: true });
-  state.start();
-  Notif.I.start().catch(ignore);
-  if (state.isParcels) {
-    state.refreshParcels(true).catch(ignore);
-    return nav.resetTo('ParcelsShell');
-  }
-  state.refreshOrders(true).catch(ignore);
-  state.refreshWallet().catch(ignore);
-  nav.resetTo('RegularShell');
-}
-
-export async function logout(stillShown: StillShown): Promise<void> {
-  AppState.I.reset();
-  await Auth.logout();
-  if (stillShown()) nav.resetTo('LoginScreen');
-}
-
-/** The signup status reply of the session, or null when the backend refuses to give one. */
-async function signupSession(): Promise<Json | null> {
-  try {
-    return await Api.I.get('/api/merchant/signup');
-  } catch (e) {
-    if (e instanceof ApiError && e.status !== 0) return null;
-    throw e;
-  }
-}
-
 function failureText(e: unknown): string {
   return e instanceof ApiError ? e.message : String(e);
-}
-
-/** Finds out whether a session exists and where the merchant belongs. */
-export async function bootOnce(stillShown: StillShown): Promise<void> {
-  let me: Json | null = null;
-  try {
-    me = await Api.I.get('/api/merchant/me');
-  } catch (e) {
-    if (!(e instanceof ApiError) || e.status === 0) throw e;
-  }
-  if (!stillShown()) return;
-  if (me) return enterApp(stillShown, me);
-  const signup = await signupSession();
-  if (!stillShown()) return;
-  if (!signup) return nav.replace('LoginScreen');
-  await routeSignup(stillShown, signup);
 }
 
 export function Boot() {
@@ -143,9 +70,9 @@ export function Boot() {
   useEffect(run, [run]);
   return <Splash error={error} onRetry={retry} />;
 }
-nav.registerScreen('Boot', Boot);
 
 export function Splash({ error, onRetry }: { error?: string | null; onRetry?: () => void }) {
+  const C = usePalette();
   return (
     <View style={[styles.splash, { backgroundColor: C.redDeep }]} testID="splash">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -170,6 +97,9 @@ export function Splash({ error, onRetry }: { error?: string | null; onRetry?: ()
   );
 }
 
+/** Every page of the app: the boot screen and the table's. */
+export const APP_SCREENS: nav.ScreenTable = { Boot, ...SCREENS };
+
 /** A frame around the navigator; on this platform it shows its child unchanged. */
 function WebFrame({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
@@ -187,7 +117,7 @@ export function MerchantApp() {
             <DesktopFrame>
               <WebFrame>
                 <FeedbackHost>
-                  <nav.AppNavigator initialRoute="Boot" />
+                  <nav.AppNavigator screens={APP_SCREENS} initialRoute="Boot" />
                 </FeedbackHost>
               </WebFrame>
             </DesktopFrame>

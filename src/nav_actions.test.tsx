@@ -4,12 +4,11 @@ import { AppState } from './core/app_state';
 import type { Json } from './core/logic';
 import { closedNotice, newOrderStep, type NewOrderFacts, startNewOrder } from './nav_actions';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
-import { settle, showApp, shownToast, stackRoutes, topRoute } from './screens/screens_testing';
+import { settle, showApp, shownToast, stackRoutes, topRoute } from './app_testing';
 import { navRef } from './ui/nav';
 import { resetFeedbackForTests } from './ui/widgets/feedback';
 
 jest.mock('expo-font', () => require('./ui/testing/expo_font_mock'));
-jest.mock('./main', () => jest.requireActual('./screens/main_stub').mainStub);
 
 const zoneA: Json = { id: 1, name: 'الدقي' };
 const zoneB: Json = { id: 2, name: 'المعادي' };

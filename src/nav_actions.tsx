@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppState } from './core/app_state';
 import * as logic from './core/logic';
 import type { Json } from './core/logic';
-import { AppTheme, C, useThemeDark } from './core/theme';
+import { AppTheme, usePalette } from './core/theme';
 import * as nav from './ui/nav';
 import * as widgets from './ui/widgets';
 
@@ -151,7 +151,7 @@ function _info(notice: Notice): void {
 }
 
 function InfoBody({ notice, phone }: { notice: Notice; phone: string | null }) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <View style={styles.body}>
       <MaterialIcons name={notice.icon} size={48} color={C.red} style={styles.icon} />

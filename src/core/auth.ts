@@ -4,13 +4,15 @@ import { securePrefs } from '../platform/secure_prefs';
 import { Api, ApiError } from './api';
 import { AppVersion } from './app_version';
 import { GoogleAuth } from './google_auth';
+import * as endpoints from './endpoints';
 import type { Json } from './logic/json';
+import { PrefKeys } from './prefs_keys';
 import * as records from './records';
 
 /** The device token that restores a session; a secret, so it lives in the secure store. */
-export const DEVICE_TOKEN_KEY = 'merchant_device_token';
+export const DEVICE_TOKEN_KEY = PrefKeys.deviceToken.name;
 /** Set once the backend has answered a Google login; removed at logout. */
-export const USED_GOOGLE_KEY = 'merchant_used_google';
+export const USED_GOOGLE_KEY = PrefKeys.usedGoogle.name;
 
 export const NOT_A_SHOP_TEXT = 'التطبيق ده لأصحاب المحلات والتجار بس — ادخل بحساب المحل';
 
@@ -25,17 +27,13 @@ export class Auth {
 
   /** The password login; completes only for a shop's account, after remembering this device. */
   static async login(username: string, password: string): Promise<void> {
-    const answer = await Api.I.post(
-      '/api/login',
-      { username: username.trim(), password, app: 'store' },
-      true,
-    );
-    if (records.loginReply.role(answer) === 'store') {
+    const role = await endpoints.auth.login(username.trim(), password);
+    if (role === 'store') {
       await Auth.rememberDevice();
       return;
     }
     try {
-      await Api.I.post('/api/logout', {}, true);
+      await endpoints.auth.logout();
     } catch {
       // The jar is emptied below either way.
     }
@@ -58,7 +56,7 @@ export class Auth {
     const token = await Auth._token();
     if (!token) return false;
     try {
-      await Api.I.post('/api/merchant/resume', { token }, true);
+      await endpoints.auth.resume(token);
       return true;
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -72,13 +70,13 @@ export class Auth {
     const token = await Auth._token();
     if (token) {
       try {
-        await Api.I.post('/api/merchant/forget', { token }, true);
+        await endpoints.auth.forget(token);
       } catch {
         // The token is forgotten on the device below.
       }
     }
     try {
-      await Api.I.post('/api/logout', {}, true);
+      await endpoints.auth.logout();
     } catch {
       // The cookies are cleared below.
     }
@@ -112,7 +110,7 @@ export class Auth {
    * joining the re-login that is waiting for it.
    */
   private static async _google(idToken: string, inRelogin: boolean): Promise<Json> {
-    const answer = await Api.I.post('/api/merchant/google', { idToken }, true);
+    const answer = await endpoints.auth.google(idToken);
     try {
       await prefs.setBool(USED_GOOGLE_KEY, true);
     } catch {
@@ -124,8 +122,7 @@ export class Auth {
 
   private static async _remember(quiet401: boolean): Promise<void> {
     try {
-      const answer = await Api.I.post('/api/merchant/remember', { device: AppVersion.header }, quiet401);
-      await Auth._setToken(records.rememberReply.token(answer));
+      await Auth._setToken(await endpoints.auth.remember(AppVersion.header, quiet401));
     } catch {
       // The stored token stays as it was.
     }
@@ -133,7 +130,7 @@ export class Auth {
 
   private static async _token(): Promise<string> {
     try {
-      return (await securePrefs.getString(DEVICE_TOKEN_KEY)) ?? '';
+      return (await securePrefs.getString(DEVICE_TOKEN_KEY)) ?? PrefKeys.deviceToken.fallback;
     } catch {
       return '';
     }

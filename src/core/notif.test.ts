@@ -1,6 +1,6 @@
 import { setClockForTests } from '../platform/clock';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import type { Json } from './logic';
+import type { NotifEntry } from './app_state';
 import { Notif } from './notif';
 import { broadcastNotificationId, orderNotificationId, textHash } from './notif_rules';
 import { ThemeCtl, darkPalette, lightPalette } from './theme';
@@ -10,11 +10,11 @@ const LATER = '2024-01-10T10:05:00.000Z';
 const DEFAULT_SOUND = 'mixkit_positive_notification_951';
 const BELLS = 'mixkit_happy_bells_notification_937';
 
-function order(orderId: string, key: string, at: string, more: Partial<Record<string, string>> = {}): Json {
+function order(orderId: string, key: string, at: string, more: Partial<NotifEntry> = {}): NotifEntry {
   return { orderId, num: 'N-' + orderId, key, title: key + ' of ' + orderId, body: 'Receiver', at, ...more };
 }
 
-function broadcast(broadcastId: string, title: string, body: string, at = LATER): Json {
+function broadcast(broadcastId: string, title: string, body: string, at = LATER): NotifEntry {
   return { orderId: '', num: '', key: 'broadcast', broadcastId, title, body, at };
 }
 
@@ -37,7 +37,7 @@ beforeEach(() => {
 
 afterEach(() => setClockForTests(null));
 
-async function poll(n: Notif, entries: Json[]): Promise<void> {
+async function poll(n: Notif, entries: NotifEntry[]): Promise<void> {
   n.fromPoll(entries);
   await settle();
 }

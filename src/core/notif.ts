@@ -9,8 +9,7 @@ import {
   type LocalNotificationService,
 } from '../platform/local_notifications';
 import { prefs } from '../platform/prefs';
-import * as logic from './logic';
-import type { Json } from './logic';
+import type { NotifEntry } from './app_state/derive';
 import {
   broadcastKey,
   broadcastNotificationId,
@@ -27,10 +26,11 @@ import {
   TEST_NOTIFICATION,
   type NotifSound,
 } from './notif_rules';
+import { PrefKeys } from './prefs_keys';
 import { C } from './theme';
 
-const SOUND_PREF = 'notif_sound';
-const SEEN_PREF = 'notif_seen';
+const SOUND_PREF = PrefKeys.notifSound.name;
+const SEEN_PREF = PrefKeys.notifSeen.name;
 const SMALL_ICON = '@drawable/ic_stat_notify';
 
 type Posting = Pick<LocalNotification, 'id' | 'title' | 'body' | 'payload'>;
@@ -111,20 +111,13 @@ export class Notif {
   }
 
   /** Starts posting every entry newer than `since`, all in one pass, without waiting. */
-  fromPoll(entries: readonly Json[]): void {
+  fromPoll(entries: readonly NotifEntry[]): void {
     for (const entry of entries) {
-      const at = logic.s(entry.at);
-      if (!isAfter(at, this.since)) continue;
+      if (!isAfter(entry.at, this.since)) continue;
       const posting =
-        logic.s(entry.key) === 'broadcast'
-          ? this._showBroadcast(logic.s(entry.broadcastId), logic.s(entry.title), logic.s(entry.body))
-          : this._show(
-              logic.s(entry.orderId),
-              logic.s(entry.key),
-              at,
-              logic.s(entry.title),
-              logic.s(entry.num),
-            );
+        entry.key === 'broadcast'
+          ? this._showBroadcast(entry.broadcastId ?? '', entry.title, entry.body)
+          : this._show(entry.orderId, entry.key, entry.at, entry.title, entry.num);
       // Nobody waits for a posting; one whose seen keys could not be stored is dropped.
       posting.catch(ignore);
     }

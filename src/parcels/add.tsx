@@ -1,15 +1,7 @@
 /** Placeholder: the batch registration of parcels is not built yet. */
 import { View } from 'react-native';
 
-import type { Json } from '../core/logic';
-import * as nav from '../ui/nav';
 import * as widgets from '../ui/widgets';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    AddParcelsScreen: { receiver: Json | null; toZone: Json | null };
-  }
-}
 
 export function AddParcelsScreen() {
   return (
@@ -18,5 +10,3 @@ export function AddParcelsScreen() {
     </View>
   );
 }
-
-nav.registerScreen('AddParcelsScreen', AddParcelsScreen);

@@ -1,14 +1,7 @@
 /** Placeholder: the parcel's detail is not built yet. */
 import { View } from 'react-native';
 
-import * as nav from '../ui/nav';
 import * as widgets from '../ui/widgets';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    ParcelDetailScreen: { id: string };
-  }
-}
 
 export function ParcelDetailScreen() {
   return (
@@ -17,5 +10,3 @@ export function ParcelDetailScreen() {
     </View>
   );
 }
-
-nav.registerScreen('ParcelDetailScreen', ParcelDetailScreen);

@@ -2,23 +2,16 @@
 import { AppState } from '../core/app_state';
 import * as logic from '../core/logic';
 import { useListenable, useValue } from '../core/notifier';
-import { C } from '../core/theme';
+import { usePalette } from '../core/theme';
 import { startNewOrder } from '../nav_actions';
 import { AccountScreen } from '../screens/account';
 import { OwnerOnly } from '../screens/staff';
 import { AppNav } from '../ui/app_nav';
-import * as nav from '../ui/nav';
 import { ShellFrame } from '../ui/shell_frame';
 import { ParcelsTab, parcelsTab, showParcelsTab } from '../ui/shell_tabs';
 import { ParcelsHome } from './home';
 import { ParcelsList } from './list';
 import { MoneyScreen } from './money';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    ParcelsShell: undefined;
-  }
-}
 
 /** The money tab: a staff login sees no money. */
 function MoneyTab() {
@@ -48,6 +41,7 @@ export function ParcelsShell() {
 ParcelsShell.tab = parcelsTab;
 
 function ParcelsNav({ tab }: { tab: number }) {
+  const C = usePalette();
   useListenable(AppState.I);
   const registered = Math.trunc(logic.n(logic.jm(AppState.I.summary?.counts).registered));
   return (
@@ -66,5 +60,3 @@ function ParcelsNav({ tab }: { tab: number }) {
     />
   );
 }
-
-nav.registerScreen('ParcelsShell', ParcelsShell);

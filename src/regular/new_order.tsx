@@ -1,15 +1,7 @@
 /** Placeholder: the new-order form is not built yet. */
 import { View } from 'react-native';
 
-import type { Json } from '../core/logic';
-import * as nav from '../ui/nav';
 import * as widgets from '../ui/widgets';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    NewOrderScreen: { quick: boolean; receiver: Json | null; fromZone: Json | null; toZone: Json | null };
-  }
-}
 
 export function NewOrderScreen() {
   return (
@@ -18,5 +10,3 @@ export function NewOrderScreen() {
     </View>
   );
 }
-
-nav.registerScreen('NewOrderScreen', NewOrderScreen);

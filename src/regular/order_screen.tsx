@@ -1,14 +1,7 @@
 /** Placeholder: the order screen is not built yet. */
 import { View } from 'react-native';
 
-import * as nav from '../ui/nav';
 import * as widgets from '../ui/widgets';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    OrderScreen: { id: string; flag: boolean };
-  }
-}
 
 export function OrderScreen() {
   return (
@@ -17,5 +10,3 @@ export function OrderScreen() {
     </View>
   );
 }
-
-nav.registerScreen('OrderScreen', OrderScreen);

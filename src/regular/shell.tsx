@@ -4,22 +4,15 @@ import { useEffect, useRef } from 'react';
 import { AppState } from '../core/app_state';
 import * as logic from '../core/logic';
 import { useListenable, useValue } from '../core/notifier';
-import { C } from '../core/theme';
+import { usePalette } from '../core/theme';
 import { startNewOrder } from '../nav_actions';
 import { AccountScreen } from '../screens/account';
 import { PlacesTab } from '../screens/places';
 import { AppNav } from '../ui/app_nav';
-import * as nav from '../ui/nav';
 import { ShellFrame } from '../ui/shell_frame';
 import { RegularTab, regularTab, showRegularTab } from '../ui/shell_tabs';
 import { RegularHome } from './home';
 import { OrdersList } from './orders';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    RegularShell: undefined;
-  }
-}
 
 function page(i: number) {
   switch (i) {
@@ -49,6 +42,7 @@ export function RegularShell() {
 RegularShell.tab = regularTab;
 
 function RegularNav({ tab }: { tab: number }) {
+  const C = usePalette();
   useListenable(AppState.I);
   const awaiting = AppState.I.orders.filter(logic.awaitingPickup).length;
   return (
@@ -67,5 +61,3 @@ function RegularNav({ tab }: { tab: number }) {
     />
   );
 }
-
-nav.registerScreen('RegularShell', RegularShell);

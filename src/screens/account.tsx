@@ -11,9 +11,18 @@ import { AppState } from '../core/app_state';
 import { AppVersion } from '../core/app_version';
 import { Notif } from '../core/notif';
 import { useListenable } from '../core/notifier';
-import { AppTheme, C, dark, ThemeCtl, type ThemeMode, useThemeMode, white } from '../core/theme';
+import {
+  AppTheme,
+  dark,
+  type Palette,
+  ThemeCtl,
+  type ThemeMode,
+  usePalette,
+  useThemeMode,
+  white,
+} from '../core/theme';
 import { WebNotif } from '../core/web_notif';
-import { logout } from '../main';
+import { logout } from '../routing';
 import * as nav from '../ui/nav';
 import { pickNotifSound } from '../ui/notif_sound_picker';
 import { ReviewPref } from '../ui/review_pref';
@@ -63,7 +72,7 @@ function accountFacts(): AccountFacts {
   };
 }
 
-function statColor(color: StatColor): string {
+function statColor(C: Palette, color: StatColor): string {
   switch (color) {
     case 'green':
       return C.green;
@@ -85,7 +94,6 @@ async function _logout(stillShown: () => boolean): Promise<void> {
     message: AccountText.logoutMessage,
     no: AccountText.logoutNo,
     yes: AccountText.logoutYes,
-    yesColor: C.red,
   });
   if (yes && stillShown()) await logout(stillShown);
 }
@@ -96,6 +104,7 @@ export async function pickThemeMode(): Promise<void> {
 }
 
 function ThemeChoices({ onChosen }: { onChosen: () => void }) {
+  const C = usePalette();
   const mode = useThemeMode();
   const stillShown = useMounted();
   const choose = async (next: ThemeMode) => {
@@ -135,6 +144,7 @@ function ThemeChoices({ onChosen }: { onChosen: () => void }) {
 }
 
 export function AccountScreen() {
+  const C = usePalette();
   useListenable(AppState.I);
   useListenable(ThemeCtl.I);
   useListenable(WebNotif.I);
@@ -253,7 +263,7 @@ export function AccountScreen() {
                     <Text
                       numberOfLines={1}
                       adjustsFontSizeToFit
-                      style={AppTheme.display(20, { color: statColor(stat.color) })}
+                      style={AppTheme.display(20, { color: statColor(C, stat.color) })}
                     >
                       {stat.value}
                     </Text>
@@ -311,6 +321,7 @@ export function AccountScreen() {
 AccountScreen._logout = _logout;
 
 function Tile({ tile, onPress }: { tile: TileView; onPress: () => void }) {
+  const C = usePalette();
   const filled = tile.look !== 'plain';
   const fill = tile.look === 'hero' ? C.hero : tile.look === 'brand' ? C.red : C.card;
   return (
@@ -347,6 +358,7 @@ function Tile({ tile, onPress }: { tile: TileView; onPress: () => void }) {
 }
 
 function Row({ row, onPress }: { row: RowView; onPress: () => void }) {
+  const C = usePalette();
   const color = row.green ? C.green : undefined;
   return (
     <View style={[styles.row, !row.last && { borderBottomWidth: 1, borderBottomColor: C.divider }]}>
@@ -379,6 +391,7 @@ function Row({ row, onPress }: { row: RowView; onPress: () => void }) {
 
 /** The review switch, rebuilt on its own whenever the preference changes. */
 function ReviewSwitch() {
+  const C = usePalette();
   useListenable(ReviewPref.on);
   return (
     <Switch

@@ -1,17 +1,10 @@
 /** Placeholder: the blocked screen is not built yet. */
 import { View } from 'react-native';
 
-import { logout } from '../main';
-import * as nav from '../ui/nav';
+import { logout } from '../routing';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
 import { ExitAction } from './signup/exit_action';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    BlockedScreen: undefined;
-  }
-}
 
 export function BlockedScreen() {
   const stillShown = useMounted();
@@ -23,5 +16,3 @@ export function BlockedScreen() {
     </View>
   );
 }
-
-nav.registerScreen('BlockedScreen', BlockedScreen);

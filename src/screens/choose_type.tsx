@@ -2,17 +2,10 @@
 import { View } from 'react-native';
 
 import { AppState } from '../core/app_state';
-import { logout } from '../main';
-import * as nav from '../ui/nav';
+import { logout } from '../routing';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
 import { ExitAction } from './signup/exit_action';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    ChooseTypeScreen: undefined;
-  }
-}
 
 export function ChooseTypeScreen() {
   const stillShown = useMounted();
@@ -24,5 +17,3 @@ export function ChooseTypeScreen() {
     </View>
   );
 }
-
-nav.registerScreen('ChooseTypeScreen', ChooseTypeScreen);

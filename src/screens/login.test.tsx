@@ -14,11 +14,9 @@ import { withBackend } from '../../test/backend/harness';
 import { referenceOf } from '../../test/backend/routes/reference';
 import { GOOGLE_BLUE } from './login';
 import { GOOGLE_FAILED_TEXT, MISSING_FIELDS_TEXT } from './login_actions';
-import { mainStub } from './main_stub';
-import { freshRun, settle, showApp, stackRoutes } from './screens_testing';
+import { appEntries, failNextEntry, freshRun, settle, showApp, stackRoutes } from '../app_testing';
 
 jest.mock('expo-font', () => require('../ui/testing/expo_font_mock'));
-jest.mock('../main', () => jest.requireActual('./main_stub').mainStub);
 
 const ctx = withBackend();
 let fake: FakePlatform;
@@ -72,7 +70,7 @@ describe('password login', () => {
 
     fireEvent.changeText(passwordField(), PASSWORD);
     await act(async () => fireEvent(passwordField(), 'submitEditing', { nativeEvent: { text: PASSWORD } }));
-    await waitFor(() => expect(mainStub.enterApp).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(appEntries()).toHaveLength(1));
   });
 
   test('a username with spaces around it logs in as the account; the me reply enters the app', async () => {
@@ -84,7 +82,7 @@ describe('password login', () => {
       password: PASSWORD,
       app: 'store',
     });
-    const me = mainStub.enterApp.mock.calls[0][1] as Json;
+    const me = appEntries()[0] as Json;
     expect((me.merchant as Json).username).toBe('shop');
     expect(fake.secure.data.get('merchant_device_token')).toBeTruthy();
   });
@@ -108,7 +106,7 @@ describe('password login', () => {
       expect(passwordField().props.value).toBe('');
       expect(usernameField().props.value).toBe(username);
       expect(stackRoutes()).toEqual(['LoginScreen']);
-      expect(mainStub.enterApp).not.toHaveBeenCalled();
+      expect(appEntries()).toHaveLength(0);
       expect(loginButton()).not.toBeDisabled();
     },
   );
@@ -122,7 +120,7 @@ describe('password login', () => {
   });
 
   test("a failure that is not the backend's shows its own text and keeps the password", async () => {
-    mainStub.enterApp.mockRejectedValueOnce(new Error('تعذّر فتح الرئيسية'));
+    failNextEntry(new Error('تعذّر فتح الرئيسية'));
     type('shop', PASSWORD);
     await pressLogin();
     await waitFor(() => expect(screen.getByText('تعذّر فتح الرئيسية')).toBeTruthy());
@@ -137,7 +135,7 @@ describe('password login', () => {
     type('shop', PASSWORD);
     await pressLogin();
     expect(errorText()).toBeNull();
-    await waitFor(() => expect(mainStub.enterApp).toHaveBeenCalled());
+    await waitFor(() => expect(appEntries().length).toBeGreaterThan(0));
   });
 
   test('while it runs the button spins and the Google button and the new-shop tile cannot be pressed', async () => {
@@ -149,7 +147,7 @@ describe('password login', () => {
     fireEvent.press(googleButton());
     fireEvent.press(newShopTile());
     await act(async () => fireEvent(passwordField(), 'submitEditing', { nativeEvent: { text: PASSWORD } }));
-    await waitFor(() => expect(mainStub.enterApp).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(appEntries()).toHaveLength(1));
     expect(fake.google.calls).toEqual([]);
     expect(ctx.backend.requestsTo('/api/login')).toHaveLength(1);
   });
@@ -161,7 +159,7 @@ describe('password login', () => {
     await waitFor(() => expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(1));
     await act(async () => nav.resetTo('BlockedScreen'));
     await settle(450);
-    expect(mainStub.enterApp).not.toHaveBeenCalled();
+    expect(appEntries()).toHaveLength(0);
     expect(stackRoutes()).toEqual(['BlockedScreen']);
   });
 });
@@ -209,7 +207,7 @@ describe('Google sign-in', () => {
     fake.google.firebaseIdToken = GOOGLE_TOKENS.shopOwner;
     await act(async () => fireEvent.press(googleButton()));
     await waitFor(() => expect(stackRoutes()).toEqual(['RegularShell']));
-    expect(((mainStub.enterApp.mock.calls[0][1] as Json).merchant as Json).username).toBe('shop');
+    expect(((appEntries()[0] as Json).merchant as Json).username).toBe('shop');
   });
 
   test('while it runs "دخول" and the done action cannot start a password login', async () => {
@@ -227,7 +225,7 @@ describe('Google sign-in', () => {
     await act(async () => answer(null));
     await waitFor(() => expect(loginButton()).not.toBeDisabled());
     await pressLogin();
-    await waitFor(() => expect(mainStub.enterApp).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(appEntries()).toHaveLength(1));
   });
 });
 

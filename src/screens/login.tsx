@@ -15,17 +15,10 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { AppState } from '../core/app_state';
 import { useListenable } from '../core/notifier';
-import { AppTheme, C, useThemeDark, white } from '../core/theme';
-import * as nav from '../ui/nav';
-import { useMounted } from '../ui/use_mounted';
+import { AppTheme, C, white, usePalette } from '../core/theme';
+import { useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
-import { _go, _google, type LoginHost } from './login_actions';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    LoginScreen: undefined;
-  }
-}
+import { _go, _google, type LoginHost, missingFields } from './login_actions';
 
 const logo = require('../../assets/logo.png');
 
@@ -37,26 +30,17 @@ export const GOOGLE_BLUE = '#4285F4';
 
 export const HELP_MESSAGE = 'السلام عليكم، محتاج مساعدة في تطبيق التاجر';
 
-/** A flag kept in state for drawing and in a ref for the checks made between two renders. */
-function useFlag(): [boolean, { readonly current: boolean }, (on: boolean) => void] {
-  const [value, setValue] = useState(false);
-  const ref = useRef(false);
-  const set = (on: boolean) => {
-    ref.current = on;
-    setValue(on);
-  };
-  return [value, ref, set];
-}
-
 export function LoginScreen() {
-  useThemeDark();
+  const C = usePalette();
   useListenable(AppState.I);
-  const stillShown = useMounted();
   const username = widgets.useTextController();
   const password = widgets.useTextController();
   const passwordFocus = useRef<TextInput>(null);
-  const [busy, busyRef, setBusy] = useFlag();
-  const [googleBusy, googleBusyRef, setGoogleBusy] = useFlag();
+  // One task per sign-in; only one sign-in runs at a time: a password login and a Google sign-in
+  // running together would each set up a session, and the later answer would overwrite the first's cookies.
+  const passwordTask = useTask();
+  const googleTask = useTask();
+  const signingInNow = () => passwordTask.running() || googleTask.running();
   const [showPassword, setShowPassword] = useState(false);
   const [error, setError] = useState('');
 
@@ -66,20 +50,22 @@ export function LoginScreen() {
   }, []);
 
   const host: LoginHost = {
-    stillShown,
-    get busy() {
-      return busyRef.current;
-    },
-    get googleBusy() {
-      return googleBusyRef.current;
-    },
-    setBusy,
-    setGoogleBusy,
+    stillShown: passwordTask.stillShown,
     setError,
     clearPassword: () => password.clear(),
   };
-  const go = () => void _go(host, username.text, password.text);
-  const google = () => void _google(host);
+  const go = () => {
+    if (signingInNow()) return;
+    const missing = missingFields(username.text, password.text);
+    if (missing !== null) return setError(missing);
+    void passwordTask.run(() => _go(host, username.text, password.text));
+  };
+  const google = () => {
+    if (signingInNow()) return;
+    void googleTask.run(() => _google(host));
+  };
+  const busy = passwordTask.busy;
+  const googleBusy = googleTask.busy;
   const signingIn = busy || googleBusy;
   const whatsapp = AppState.I.supportWhatsapps[0];
   const insets = widgets.useInsets();
@@ -228,8 +214,6 @@ function _GoogleButton({ busy, onPressed }: { busy: boolean; onPressed: (() => v
     </Pressable>
   );
 }
-
-nav.registerScreen('LoginScreen', LoginScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

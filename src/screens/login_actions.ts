@@ -1,20 +1,16 @@
 /** What the login screen's two sign-ins do, and which message each failure shows. */
-import { Api, ApiError } from '../core/api';
+import { ApiError } from '../core/api';
 import { Auth } from '../core/auth';
+import * as endpoints from '../core/endpoints';
 import { GoogleAuth } from '../core/google_auth';
-import { enterApp } from '../main';
-import { routeSignup } from './signup/route';
+import { enterApp, routeSignup } from '../routing';
 
 export const MISSING_FIELDS_TEXT = 'اكتب اسم المستخدم وكلمة المرور';
 export const GOOGLE_FAILED_TEXT = 'الدخول بجوجل ماكملش — جرّب تاني';
 
-/** What the sign-ins read and change on the screen. The two flags are read as they are now. */
+/** What the sign-ins change on the screen. Each runs as a task of the screen (`ui/use_task`). */
 export interface LoginHost {
   stillShown(): boolean;
-  readonly busy: boolean;
-  readonly googleBusy: boolean;
-  setBusy(busy: boolean): void;
-  setGoogleBusy(busy: boolean): void;
   setError(text: string): void;
   clearPassword(): void;
 }
@@ -36,27 +32,17 @@ export function googleFailure(e: unknown): string {
   return e instanceof ApiError ? e.message : GOOGLE_FAILED_TEXT;
 }
 
-/**
- * Only one sign-in runs at a time: a password login and a Google sign-in running together would each
- * set up a session of their own, and the later answer would overwrite the cookies of the first.
- */
-function signingIn(host: LoginHost): boolean {
-  return host.busy || host.googleBusy;
+/** The message for fields left empty, or null when the password login may be sent. */
+export function missingFields(username: string, password: string): string | null {
+  return username.trim() === '' || password === '' ? MISSING_FIELDS_TEXT : null;
 }
 
 /** The password login: the button "دخول" and the password field's done action. */
 export async function _go(host: LoginHost, username: string, password: string): Promise<void> {
-  if (signingIn(host)) return;
-  const user = username.trim();
-  if (user === '' || password === '') {
-    host.setError(MISSING_FIELDS_TEXT);
-    return;
-  }
-  host.setBusy(true);
   host.setError('');
   try {
-    await Auth.login(user, password);
-    const me = await Api.I.get('/api/merchant/me');
+    await Auth.login(username.trim(), password);
+    const me = await endpoints.merchant.me();
     if (!host.stillShown()) return;
     await enterApp(host.stillShown, me);
   } catch (e) {
@@ -64,15 +50,11 @@ export async function _go(host: LoginHost, username: string, password: string): 
     const failure = passwordFailure(e);
     host.setError(failure.error);
     if (failure.clearPassword) host.clearPassword();
-  } finally {
-    if (host.stillShown()) host.setBusy(false);
   }
 }
 
 /** The Google sign-in: the Google button and the new-shop tile. Backing out of the chooser says nothing. */
 export async function _google(host: LoginHost): Promise<void> {
-  if (signingIn(host)) return;
-  host.setGoogleBusy(true);
   host.setError('');
   try {
     const token = await GoogleAuth.I.signIn();
@@ -82,7 +64,5 @@ export async function _google(host: LoginHost): Promise<void> {
     await routeSignup(host.stillShown, reply);
   } catch (e) {
     if (host.stillShown()) host.setError(googleFailure(e));
-  } finally {
-    if (host.stillShown()) host.setGoogleBusy(false);
   }
 }

@@ -7,10 +7,10 @@ import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppState } from '../core/app_state';
-import * as placesApi from '../core/endpoints/places';
+import * as endpoints from '../core/endpoints';
 import { useListenable, useValue } from '../core/notifier';
 import * as records from '../core/records';
-import { AppTheme, C, useThemeDark, white } from '../core/theme';
+import { AppTheme, usePalette, white } from '../core/theme';
 import { startNewOrder } from '../nav_actions';
 import * as nav from '../ui/nav';
 import { PullControl, usePull } from '../ui/pull_refresh';
@@ -41,12 +41,11 @@ export function _confirmDelete(what: string): Promise<boolean> {
     title: deleteQuestion(what),
     no: PlacesText.deleteNo,
     yes: PlacesText.deleteYes,
-    yesColor: C.red,
   });
 }
 
 export function PlacesTab() {
-  useThemeDark();
+  const C = usePalette();
   useListenable(AppState.I);
   const seg = useValue(placesSeg);
   const app = AppState.I;
@@ -94,6 +93,7 @@ function Live({
   body: ReactNode;
   testID: string;
 }) {
+  const C = usePalette();
   const pull = usePull(refresh);
   if (!loaded) {
     return (
@@ -131,6 +131,7 @@ async function removePlace(
 }
 
 function Pickups() {
+  const C = usePalette();
   const stillShown = useMounted();
   const app = AppState.I;
   const refresh = useCallback(() => AppState.I.refreshAddresses(), []);
@@ -161,7 +162,7 @@ function Pickups() {
                 onPress={() =>
                   void removePlace(
                     PlacesText.thisAddress,
-                    () => placesApi.deleteAddress(records.pickupAddress.id(address)),
+                    () => endpoints.places.deleteAddress(records.pickupAddress.id(address)),
                     refresh,
                     stillShown,
                   )
@@ -177,6 +178,7 @@ function Pickups() {
 }
 
 function Drops() {
+  const C = usePalette();
   const stillShown = useMounted();
   const app = AppState.I;
   const refresh = useCallback(() => AppState.I.refreshReceivers(), []);
@@ -214,7 +216,7 @@ function Drops() {
                 onPress={() =>
                   void removePlace(
                     deleteWhat(receiver),
-                    () => placesApi.deleteReceiver(records.savedReceiver.id(receiver)),
+                    () => endpoints.places.deleteReceiver(records.savedReceiver.id(receiver)),
                     refresh,
                     stillShown,
                   )
@@ -237,6 +239,7 @@ function Mark({ icon, fg, bg }: { icon: widgets.IconName; fg: string; bg: string
 }
 
 function DeleteButton({ tooltip, onPress }: { tooltip: string; onPress: () => void }) {
+  const C = usePalette();
   return (
     <widgets.Tooltip title={tooltip}>
       <Pressable
@@ -266,6 +269,7 @@ function PlaceRow({
   trailing?: ReactNode;
   testID: string;
 }) {
+  const C = usePalette();
   return (
     <widgets.Panel
       onTap={onTap}
@@ -299,6 +303,7 @@ function PlaceRow({
 }
 
 function Empty({ icon, title, message }: { icon: widgets.IconName; title: string; message: string }) {
+  const C = usePalette();
   return (
     <View style={styles.empty}>
       <MaterialIcons name={icon} size={52} color={C.muted} />

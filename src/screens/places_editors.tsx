@@ -8,10 +8,10 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppState } from '../core/app_state';
-import * as placesApi from '../core/endpoints/places';
+import * as endpoints from '../core/endpoints';
 import type { Json } from '../core/logic';
 import * as records from '../core/records';
-import { AppTheme, C, useThemeDark } from '../core/theme';
+import { AppTheme, usePalette, useThemeDark } from '../core/theme';
 import { ContactPickButton } from '../ui/contact_pick_button';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
@@ -72,7 +72,7 @@ function useBusy(): [boolean, () => boolean, (on: boolean) => void] {
 
 /** The full-width map button: whether a place is set, and a tap to pick it. */
 function MapButton({ spot, unsetLabel, onPress }: { spot: Spot; unsetLabel: string; onPress: () => void }) {
-  useThemeDark();
+  const C = usePalette();
   const set = spot.lat !== null;
   return (
     <Pressable
@@ -130,11 +130,11 @@ function ReceiverEditor({ receiver, onSaved }: { receiver: Json | null; onSaved:
     }
     setBusy(true);
     try {
-      await placesApi.saveReceiver(receiverFields(form, receiver));
+      await endpoints.places.saveReceiver(receiverFields(form, receiver));
       const replaced = replacedReceiverId(receiver, form.phone);
       if (replaced !== null) {
         // The new phone made a record of its own; the old one goes, and its failure changes nothing.
-        await placesApi.deleteReceiver(replaced).catch(() => {});
+        await endpoints.places.deleteReceiver(replaced).catch(() => {});
       }
       await AppState.I.refreshReceivers();
       if (stillShown()) onSaved();
@@ -217,8 +217,8 @@ function AddressEditor({ address, onSaved }: { address: Json | null; onSaved: ()
     setBusy(true);
     try {
       const fields = addressFields(form, address);
-      if (address) await placesApi.updateAddress(records.pickupAddress.id(address), fields);
-      else await placesApi.addAddress(fields);
+      if (address) await endpoints.places.updateAddress(records.pickupAddress.id(address), fields);
+      else await endpoints.places.addAddress(fields);
       await AppState.I.refreshAddresses();
       if (stillShown()) onSaved();
     } catch (e) {

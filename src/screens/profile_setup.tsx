@@ -1,19 +1,11 @@
 /** Placeholder: the pickup profile setup is not built yet. */
 import { View } from 'react-native';
 
-import { logout } from '../main';
-import * as nav from '../ui/nav';
+import { logout } from '../routing';
 import type { ScreenProps } from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
 import { ExitAction } from './signup/exit_action';
-
-declare module '../ui/nav/facade' {
-  interface RouteParams {
-    /** `first`: the first setup after routing, which offers "خروج"; else the edit form. */
-    ProfileSetupScreen: { first: boolean };
-  }
-}
 
 export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>) {
   const stillShown = useMounted();
@@ -26,5 +18,3 @@ export function ProfileSetupScreen({ route }: ScreenProps<'ProfileSetupScreen'>)
     </View>
   );
 }
-
-nav.registerScreen('ProfileSetupScreen', ProfileSetupScreen);

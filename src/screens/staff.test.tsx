@@ -6,12 +6,11 @@ import { signIn } from '../core/app_state/testing';
 import * as staffApi from '../core/endpoints/staff';
 import type { Json } from '../core/logic';
 import { withBackend } from '../../test/backend/harness';
-import { freshRun, pullToRefresh, settle, showApp, shownToast, stackRoutes } from './screens_testing';
+import { freshRun, pullToRefresh, settle, showApp, shownToast, stackRoutes } from '../app_testing';
 import { OwnerOnlyText } from './staff';
 import { StaffFormText, StaffText } from './staff_view';
 
 jest.mock('expo-font', () => require('../ui/testing/expo_font_mock'));
-jest.mock('../main', () => jest.requireActual('./main_stub').mainStub);
 jest.setTimeout(30_000);
 // Sheets slide in and out; a busy machine takes its time.
 configure({ asyncUtilTimeout: 5000 });
@@ -93,9 +92,9 @@ describe('the list', () => {
   test('a load answered after a later one was applied is dropped: a blocked login never shows active again', async () => {
     const stale = await staffApiItems();
     let answerFirst: (items: Json[]) => void = () => {};
-    const real = staffApi.listStaff;
+    const real = staffApi.list;
     jest
-      .spyOn(staffApi, 'listStaff')
+      .spyOn(staffApi, 'list')
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
       .mockImplementation(() => real());
     await openAs('a1');

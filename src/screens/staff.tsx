@@ -9,11 +9,11 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
-import * as staffApi from '../core/endpoints/staff';
+import * as endpoints from '../core/endpoints';
 import type { Json } from '../core/logic';
 import { useListenable } from '../core/notifier';
 import * as records from '../core/records';
-import { AppTheme, C, useThemeDark } from '../core/theme';
+import { AppTheme, usePalette, useThemeDark } from '../core/theme';
 import { PullControl, usePull } from '../ui/pull_refresh';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
@@ -58,7 +58,7 @@ export function StaffScreen() {
 }
 
 function Staff() {
-  useThemeDark();
+  const C = usePalette();
   const stillShown = useMounted();
   const [list, setList] = useState<StaffList>({ items: null, error: null });
   const seq = useRef(new LoadSeq()).current;
@@ -66,7 +66,7 @@ function Staff() {
   const load = useCallback(async () => {
     const n = seq.next();
     try {
-      const items = await staffApi.listStaff();
+      const items = await endpoints.staff.list();
       if (stillShown() && seq.take(n)) setList({ items, error: null });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -108,7 +108,7 @@ function Staff() {
       });
       if (!sure) return;
     }
-    await write(() => staffApi.setStaffBlocked(records.staffMember.id(record), block));
+    await write(() => endpoints.staff.setBlocked(records.staffMember.id(record), block));
   };
 
   const remove = async (record: Json) => {
@@ -116,7 +116,7 @@ function Staff() {
       danger: true,
     });
     if (!sure) return;
-    await write(() => staffApi.deleteStaff(records.staffMember.id(record)));
+    await write(() => endpoints.staff.remove(records.staffMember.id(record)));
   };
 
   const act = (action: StaffAction, record: Json) => {
@@ -178,6 +178,7 @@ function StaffRow({
   last: boolean;
   onAction: (action: StaffAction) => void;
 }) {
+  const C = usePalette();
   useThemeDark();
   const row = staffRowView(record);
   return (
@@ -214,7 +215,7 @@ function StaffRow({
 
 /** The add and edit form; closes its sheet (through `onSaved`) only after a successful save. */
 function StaffForm({ record, onSaved }: { record: Json | null; onSaved: () => void }) {
-  useThemeDark();
+  const C = usePalette();
   const stillShown = useMounted();
   const isNew = record === null;
   const name = widgets.useTextController(record ? records.staffMember.name(record) : '');
@@ -239,8 +240,8 @@ function StaffForm({ record, onSaved }: { record: Json | null; onSaved: () => vo
     setBusy(true);
     setError('');
     try {
-      if (isNew) await staffApi.addStaff(form.name.trim(), form.username.trim(), form.password);
-      else await staffApi.editStaff(records.staffMember.id(record), form.name.trim(), form.password);
+      if (isNew) await endpoints.staff.add(form.name.trim(), form.username.trim(), form.password);
+      else await endpoints.staff.edit(records.staffMember.id(record), form.name.trim(), form.password);
       if (stillShown()) onSaved();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

@@ -4,12 +4,11 @@ import { AppState } from '../core/app_state';
 import { signIn } from '../core/app_state/testing';
 import { withBackend } from '../../test/backend/harness';
 import { storeOf } from '../../test/backend/routes/store';
-import { freshRun, pullToRefresh, settle, showApp, shownToast } from './screens_testing';
+import { freshRun, pullToRefresh, settle, showApp, shownToast } from '../app_testing';
 import { OwnerOnlyText } from './staff';
 import { MINUS, WalletText } from './wallet_view';
 
 jest.mock('expo-font', () => require('../ui/testing/expo_font_mock'));
-jest.mock('../main', () => jest.requireActual('./main_stub').mainStub);
 jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 5000 });
 

@@ -10,7 +10,7 @@ import { AppState } from '../core/app_state';
 import type { Json } from '../core/logic';
 import { useListenable } from '../core/notifier';
 import * as records from '../core/records';
-import { AppTheme, C, useThemeDark, white } from '../core/theme';
+import { AppTheme, usePalette, white } from '../core/theme';
 import { PullControl, usePull } from '../ui/pull_refresh';
 import * as widgets from '../ui/widgets';
 import { OwnerOnly } from './staff';
@@ -27,7 +27,7 @@ export function WalletScreen() {
 }
 
 function Wallet() {
-  useThemeDark();
+  const C = usePalette();
   const refresh = useCallback(() => AppState.I.refreshWallet(), []);
   const pull = usePull(refresh);
   const wallet = AppState.I.wallet;
@@ -76,7 +76,7 @@ function Wallet() {
 
 /** One movement: its badge, its title and meta line, and its signed amount. */
 function Txn({ movement, last }: { movement: Json; last: boolean }) {
-  useThemeDark();
+  const C = usePalette();
   const t = txnView(movement);
   return (
     <View

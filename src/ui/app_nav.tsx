@@ -5,7 +5,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, C, useThemeDark, white } from '../core/theme';
+import { AppTheme, white, usePalette } from '../core/theme';
 import { useInsets } from './widgets/layout';
 import type { IconName } from './widgets/shared';
 import { withAlpha } from './widgets/text';
@@ -36,6 +36,7 @@ export function badgeText(count: number): string | null {
 export const APP_NAV_HEIGHT = 68;
 
 function Tab({ item, selected, onPress }: { item: AppNavItem; selected: boolean; onPress: () => void }) {
+  const C = usePalette();
   const [icon, label, count] = item;
   const color = selected ? C.red : C.muted;
   const badge = badgeText(count);
@@ -67,7 +68,7 @@ function Tab({ item, selected, onPress }: { item: AppNavItem; selected: boolean;
 }
 
 export function AppNav({ index, items, onTap, onCenter, centerLabel, centerColor }: AppNavProps) {
-  useThemeDark();
+  const C = usePalette();
   const insets = useInsets();
   const center = centerColor ?? C.red;
   const tab = (i: number) => (

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Contacts } from '../core/contacts';
-import { C, useThemeDark } from '../core/theme';
+import { usePalette } from '../core/theme';
+import { useTask } from './use_task';
 import { Tooltip } from './widgets/tooltip';
 
 export const contactPickTooltip = 'اختار من أسماء الموبايل';
@@ -20,28 +20,15 @@ export interface ContactPickButtonProps {
  * nothing where contacts cannot be picked (the web build).
  */
 export function ContactPickButton({ onPicked, testID = 'contact-pick' }: ContactPickButtonProps) {
-  useThemeDark();
-  const mounted = useRef(true);
-  const busy = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const C = usePalette();
+  const task = useTask();
 
   if (!Contacts.supported) return <View testID={testID + '-none'} />;
 
+  // One pick at a time; a pick that ends after the screen is gone is dropped.
   const press = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const picked = await Contacts.pick();
-      if (!mounted.current || !picked || !picked.phone) return;
-      onPicked(picked.name, picked.phone);
-    } finally {
-      busy.current = false;
-    }
+    const picked = await task.run(() => Contacts.pick());
+    if (picked && picked.phone) onPicked(picked.name, picked.phone);
   };
 
   return (

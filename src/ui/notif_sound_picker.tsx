@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Notif } from '../core/notif';
 import type { NotifSound } from '../core/notif_rules';
-import { AppTheme, C, useThemeDark } from '../core/theme';
+import { AppTheme, usePalette } from '../core/theme';
 import { useMounted } from './use_mounted';
 import { BigButton, sheet } from './widgets';
 
@@ -15,7 +15,7 @@ export async function pickNotifSound(): Promise<void> {
 }
 
 function NotifSoundList({ onDone }: { onDone: () => void }) {
-  useThemeDark();
+  const C = usePalette();
   const mounted = useMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const chosen = Notif.I.sound;
@@ -47,6 +47,7 @@ function NotifSoundList({ onDone }: { onDone: () => void }) {
 }
 
 function SoundRow({ sound, chosen, onPress }: { sound: NotifSound; chosen: boolean; onPress: () => void }) {
+  const C = usePalette();
   return (
     <Pressable
       accessibilityRole="radio"

@@ -5,7 +5,7 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { C, useThemeDark } from '../core/theme';
+import { usePalette } from '../core/theme';
 import { useMounted } from './use_mounted';
 
 export interface Pull {
@@ -32,7 +32,7 @@ export function usePull(run: () => Promise<unknown>): Pull {
 
 /** The pull's control for a ScrollView or FlatList, its spinner in `C.red`. */
 export function PullControl({ pull, ...rest }: { pull: Pull }) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <RefreshControl
       {...rest}

@@ -5,7 +5,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { C, useThemeDark } from '../core/theme';
+import { usePalette } from '../core/theme';
 
 export interface ShellFrameProps {
   /** The selected tab. */
@@ -18,7 +18,7 @@ export interface ShellFrameProps {
 }
 
 export function ShellFrame({ tab, page, nav, testID }: ShellFrameProps) {
-  useThemeDark();
+  const C = usePalette();
   const [built, setBuilt] = useState<readonly number[]>([tab]);
   if (!built.includes(tab)) setBuilt([...built, tab]);
   return (

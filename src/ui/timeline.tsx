@@ -5,7 +5,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import * as logic from '../core/logic';
-import { AppTheme, C, useThemeDark } from '../core/theme';
+import { AppTheme, usePalette } from '../core/theme';
 
 export interface TimelineProps {
   /** The steps in the order shown. */
@@ -18,7 +18,7 @@ export function stepTime(at: string | null): string {
 }
 
 export function Timeline({ steps }: TimelineProps) {
-  useThemeDark();
+  const C = usePalette();
   if (steps.length === 0) return null;
   return (
     <View style={styles.column}>

@@ -10,6 +10,7 @@ import { setSettingsForTests, settings } from '../../platform/settings';
 import { AppVersion } from '../app_version';
 import { Device } from '../device';
 import * as logic from '../logic';
+import { PrefKeys } from '../prefs_keys';
 import type { Json } from '../logic/json';
 
 import { ApiError, ApiText } from './api_error';
@@ -19,7 +20,7 @@ import { buildHeaders } from './headers';
 import { buildUri, type Query } from './uri';
 
 /** Where the jar is kept between runs (in the secure store: it holds the session). */
-export const COOKIES_KEY = 'session_cookies';
+export const COOKIES_KEY = PrefKeys.sessionCookies.name;
 
 /** The re-login that runs on a 401; true when a new session was obtained. */
 export type ReloginHook = () => Promise<boolean>;

@@ -4,6 +4,7 @@
  */
 import * as logic from '../logic';
 import type { Json } from '../logic';
+import * as records from '../records';
 
 /** One derived notification; every value is a text. `broadcastId` only in broadcast entries. */
 export type NotifEntry = {
@@ -31,44 +32,59 @@ function either(first: unknown, fallback: unknown): string {
 }
 
 /** `cancelledAt`, or `statusSince` only when `cancelledAt` is missing or null (an empty text stays empty). */
-function cancelTime(record: Json): unknown {
-  return record.cancelledAt === undefined || record.cancelledAt === null
-    ? record.statusSince
-    : record.cancelledAt;
+function cancelTime(record: Json): string {
+  return records.order.cancelledAtIfSet(record) ?? records.order.statusSince(record);
 }
 
 type Event = [key: string, time: unknown, title: string];
 
 function orderEvents(o: Json): Event[] {
-  const status = logic.s(o.status);
+  const status = records.order.status(o);
   const events: Event[] = [];
-  if (logic.s(o.pilotId) !== '') {
-    const name = logic.s(o.pilotName);
+  if (records.order.pilotId(o) !== '') {
+    const name = records.order.pilotName(o);
     const title = 'الطيار' + (name !== '' ? ' ' + name : '') + ' جاي يستلم الطلب';
-    events.push(['assigned', either(o.currentPilotSince, o.statusSince), title]);
+    events.push([
+      'assigned',
+      either(records.order.currentPilotSince(o), records.order.statusSince(o)),
+      title,
+    ]);
   }
-  events.push(['received', either(o.handedOverAt, o.receivedAt), 'الطيار استلم الطلب منك']);
-  events.push(['out', o.tripStartedAt, 'الطيار خرج للعميل 🛵']);
-  if (status === logic.Status.delivered) events.push(['delivered', o.deliveredAt, 'الطلب اتسلّم للعميل ✓']);
+  events.push([
+    'received',
+    either(records.order.handedOverAt(o), records.order.receivedAt(o)),
+    'الطيار استلم الطلب منك',
+  ]);
+  events.push(['out', records.order.tripStartedAt(o), 'الطيار خرج للعميل 🛵']);
+  if (status === logic.Status.delivered)
+    events.push(['delivered', records.order.deliveredAt(o), 'الطلب اتسلّم للعميل ✓']);
   if (status === logic.Status.undelivered) {
-    events.push(['failed', o.undeliveredAt, 'الطلب ماتسلّمش' + dashed(logic.s(o.undeliveredReason))]);
+    events.push([
+      'failed',
+      records.order.undeliveredAt(o),
+      'الطلب ماتسلّمش' + dashed(records.order.undeliveredReason(o)),
+    ]);
   }
   if (status === logic.Status.cancelled) events.push(['cancel', cancelTime(o), 'الطلب اتلغى']);
   return events;
 }
 
 function parcelEvents(p: Json): Event[] {
-  const status = logic.s(p.status);
-  const d = logic.jm(p.parcel);
-  const events: Event[] = [['arrived', d.arrivedAt, 'الطرد وصل الشركة 📥']];
-  events.push(['out', p.tripStartedAt, 'الطرد خرج مع الطيار للمستلم 🛵']);
+  const status = records.order.status(p);
+  const d = records.parcel.details(p);
+  const events: Event[] = [['arrived', records.parcelDetails.arrivedAt(d), 'الطرد وصل الشركة 📥']];
+  events.push(['out', records.order.tripStartedAt(p), 'الطرد خرج مع الطيار للمستلم 🛵']);
   if (status === logic.Status.delivered) {
-    events.push(['delivered', p.deliveredAt, 'الطرد اتسلّم ✓ — فلوسه اتضافت لحسابك']);
+    events.push(['delivered', records.order.deliveredAt(p), 'الطرد اتسلّم ✓ — فلوسه اتضافت لحسابك']);
   }
   if (status === logic.Status.undelivered) {
-    events.push(['failed', p.undeliveredAt, 'الطرد ماتسلّمش' + dashed(logic.s(p.undeliveredReason))]);
+    events.push([
+      'failed',
+      records.order.undeliveredAt(p),
+      'الطرد ماتسلّمش' + dashed(records.order.undeliveredReason(p)),
+    ]);
   }
-  events.push(['returned', d.returnedAt, 'المرتجع رجع لك']);
+  events.push(['returned', records.parcelDetails.returnedAt(d), 'المرتجع رجع لك']);
   if (status === logic.Status.cancelled) events.push(['cancel', cancelTime(p), 'الطرد اتلغى']);
   return events;
 }
@@ -89,28 +105,28 @@ export interface NotifSources {
 /** The entries, newest first, at most `NOTIF_KEEP`. */
 export function deriveNotifs({ merchantType, orders, parcels, notes }: NotifSources): NotifEntry[] {
   const parcelsMerchant = merchantType === 'parcels';
-  const records = (parcelsMerchant ? parcels : orders).slice(0, NOTIF_RECORDS);
+  const held = (parcelsMerchant ? parcels : orders).slice(0, NOTIF_RECORDS);
   const eventsOf = parcelsMerchant ? parcelEvents : orderEvents;
   const entries: NotifEntry[] = [];
-  for (const record of records) {
-    const orderId = logic.s(record.id);
-    const num = logic.s(record.orderNum);
-    const body = logic.s(logic.firstParcel(record).receiverName).trim();
+  for (const record of held) {
+    const orderId = records.order.id(record);
+    const num = records.order.orderNum(record);
+    const body = records.delivery.receiverName(logic.firstParcel(record)).trim();
     for (const [key, time, title] of eventsOf(record)) {
       const at = logic.s(time);
       if (at !== '') entries.push({ orderId, num, key, title, body, at });
     }
   }
   for (const note of notes) {
-    const at = logic.s(note.at);
+    const at = records.broadcastNote.at(note);
     if (at === '') continue;
     entries.push({
       orderId: '',
       num: '',
       key: 'broadcast',
-      broadcastId: logic.s(note.id),
-      title: logic.s(note.title),
-      body: logic.s(note.body),
+      broadcastId: records.broadcastNote.id(note),
+      title: records.broadcastNote.title(note),
+      body: records.broadcastNote.body(note),
       at,
     });
   }

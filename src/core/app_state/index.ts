@@ -5,13 +5,13 @@
  */
 import { clock } from '../../platform/clock';
 import { lifecycle, type LifecycleEvent } from '../../platform/lifecycle';
-import { Api } from '../api';
+import * as endpoints from '../endpoints';
 import * as logic from '../logic';
 import type { Json } from '../logic';
 import { ChangeNotifier } from '../notifier';
 import { countUnread, deriveNotifs, type NotifEntry } from './derive';
-import { isRegularType, merchantType, servesParcels } from './merchant_kind';
-import { branchTable, byIdDesc, mergeRecords, sortedRecords } from './merge';
+import * as records from '../records';
+import { branchTable, mergeRecords, sortedRecords } from './merge';
 import { POLLS, type Refresh, tabRefreshes } from './poll_plan';
 import { markNow, readSeenMark, seenMarkKey, writeSeenMark } from './seen_mark';
 import * as cfg from './settings';
@@ -90,33 +90,33 @@ export class AppState extends ChangeNotifier {
   // --- identity -------------------------------------------------------------------------------
 
   get type(): string {
-    return merchantType(this.merchant);
+    return records.merchant.merchantType(this.merchant);
   }
 
   get isParcels(): boolean {
-    return this.type === 'parcels';
+    return records.merchant.isParcels(this.merchant);
   }
 
   get isRegular(): boolean {
-    return isRegularType(this.merchant);
+    return records.merchant.isRegular(this.merchant);
   }
 
   get typeChosen(): boolean {
-    return this.isParcels || this.isRegular;
+    return records.merchant.typeChosen(this.merchant);
   }
 
   get profileComplete(): boolean {
-    return this.merchant.profileComplete === true;
+    return records.merchant.profileComplete(this.merchant);
   }
 
   get blocked(): boolean {
-    return this.merchant.blocked === true;
+    return records.merchant.blocked(this.merchant);
   }
 
   // --- loading ----------------------------------------------------------------------------------
 
   async refreshMe(): Promise<void> {
-    await this._land(Api.I.get('/api/merchant/me'), (me) => this._takeMe(me));
+    await this._land(endpoints.merchant.me(), (me) => this._takeMe(me));
   }
 
   applyMe(me: Json): void {
@@ -126,16 +126,15 @@ export class AppState extends ChangeNotifier {
 
   async refreshOrders(full = false): Promise<void> {
     const since = !full && this.ordersSince > 0 ? this.ordersSince : undefined;
-    await this._land(Api.I.get('/api/orders', { limit: ORDERS_PAGE, since }), (reply) => {
-      const items = logic.jl(reply.items);
+    await this._land(endpoints.orders.list({ limit: ORDERS_PAGE, since }), (reply) => {
+      const items = reply.items;
       if (full || this.ordersSince === 0) {
         this.orders = sortedRecords(items);
         this.hasMore = items.length >= ORDERS_PAGE;
       } else {
         mergeRecords(this.orders, items);
       }
-      if (reply.serverNow !== undefined && reply.serverNow !== null)
-        this.ordersSince = logic.n(reply.serverNow);
+      if (reply.serverNow !== null) this.ordersSince = reply.serverNow;
       this.ordersLoaded = true;
       if (this.seenAt !== '') this._rebuild();
     });
@@ -143,13 +142,11 @@ export class AppState extends ChangeNotifier {
 
   async refreshParcels(full = false): Promise<void> {
     const since = !full && this.parcelsSince > 0 ? this.parcelsSince : undefined;
-    const query = { stage: 'all', limit: PARCELS_PAGE, since };
-    await this._land(Api.I.get('/api/merchant/parcels', query), (reply) => {
-      const items = logic.jl(reply.items);
+    await this._land(endpoints.parcels.list({ limit: PARCELS_PAGE, since }), (reply) => {
+      const items = reply.items;
       if (full || this.parcelsSince === 0) this.parcels = sortedRecords(items);
       else mergeRecords(this.parcels, items);
-      if (reply.serverNow !== undefined && reply.serverNow !== null)
-        this.parcelsSince = logic.n(reply.serverNow);
+      if (reply.serverNow !== null) this.parcelsSince = reply.serverNow;
       this.parcelsLoaded = true;
       if (this.seenAt !== '') this._rebuild();
     });
@@ -157,8 +154,8 @@ export class AppState extends ChangeNotifier {
 
   async loadMoreOrders(): Promise<void> {
     const query = { limit: ORDERS_PAGE, offset: this.orders.length };
-    await this._land(Api.I.get('/api/orders', query), (reply) => {
-      const items = logic.jl(reply.items);
+    await this._land(endpoints.orders.list(query), (reply) => {
+      const items = reply.items;
       mergeRecords(this.orders, items);
       this.hasMore = items.length >= ORDERS_PAGE;
     });
@@ -170,7 +167,7 @@ export class AppState extends ChangeNotifier {
   }
 
   mergeOrders(list: readonly Json[]): void {
-    mergeRecords(servesParcels(this.merchant) ? this.parcels : this.orders, list);
+    mergeRecords(records.merchant.isParcels(this.merchant) ? this.parcels : this.orders, list);
     this.notifyListeners();
   }
 
@@ -180,51 +177,51 @@ export class AppState extends ChangeNotifier {
   }
 
   async refreshWallet(): Promise<void> {
-    const id = logic.s(this.merchant.id);
+    const id = records.merchant.id(this.merchant);
     if (id === '' || this.staff) return;
-    await this._land(Api.I.get('/api/wallets/store/' + Api.seg(id)), (reply) => {
+    await this._land(endpoints.wallet.store(id), (reply) => {
       this.wallet = reply;
     });
   }
 
   async refreshReceivers(): Promise<void> {
-    await this._land(Api.I.get('/api/store-contacts'), (reply) => {
-      this.receivers = logic.jl(reply.items).sort(byIdDesc);
+    await this._land(endpoints.merchant.receivers(), (items) => {
+      this.receivers = items.sort(records.byIdDesc);
       this.receiversLoaded = true;
     });
   }
 
   async refreshAddresses(): Promise<void> {
-    await this._land(Api.I.get('/api/store/addresses'), (reply) => {
-      this.addresses = logic.jl(reply.items);
+    await this._land(endpoints.merchant.addresses(), (items) => {
+      this.addresses = items;
       this.addressesLoaded = true;
     });
   }
 
   async refreshSite(): Promise<void> {
-    await this._land(Api.I.get('/api/settings/site'), (reply) => {
-      this.site = logic.jm(reply.site);
+    await this._land(endpoints.reference.site(), (site) => {
+      this.site = site;
     });
   }
 
   async refreshProfile(): Promise<void> {
-    await this._land(Api.I.get('/api/store/pickup-profile'), (reply) => {
-      this.profile = logic.jm(reply.profile);
+    await this._land(endpoints.merchant.pickupProfile(), (profile) => {
+      this.profile = profile;
     });
   }
 
   /** Zones, branches and site settings together; a failed part comes back empty. Never fails. */
   async loadRefData(): Promise<void> {
-    const empty = (): Json => ({});
+    const none = (): Json[] => [];
     const answers = Promise.all([
-      Api.I.get('/api/zones').catch(empty),
-      Api.I.get('/api/branches').catch(empty),
-      Api.I.get('/api/settings/site').catch(empty),
+      endpoints.reference.zones().catch(none),
+      endpoints.reference.branches().catch(none),
+      endpoints.reference.site().catch((): Json => ({})),
     ]);
     await this._land(answers, ([zones, branches, site]) => {
-      this.zones = logic.jl(zones.items);
-      this.branches = branchTable(logic.jl(branches.items));
-      this.site = logic.jm(site.site);
+      this.zones = zones;
+      this.branches = branchTable(branches);
+      this.site = site;
     });
   }
 
@@ -264,18 +261,19 @@ export class AppState extends ChangeNotifier {
   }
 
   private _takeMe(me: Json): void {
-    this.merchant = logic.jm(me.merchant);
-    this.summary = logic.isMap(me.summary) ? me.summary : null;
-    this.staff = logic.isMap(me.staff) ? me.staff : null;
-    if (logic.isMap(me.settings)) this.settings = me.settings;
-    if (Array.isArray(me.notes)) {
-      this.notes = logic.jl(me.notes);
+    this.merchant = records.meReply.merchant(me);
+    this.summary = records.meReply.summary(me);
+    this.staff = records.meReply.staff(me);
+    this.settings = records.meReply.settings(me) ?? this.settings;
+    const notes = records.meReply.notes(me);
+    if (notes) {
+      this.notes = notes;
       if (this.seenAt !== '') this._rebuild();
     }
   }
 
   private _refreshList(): Promise<void> {
-    return servesParcels(this.merchant) ? this.refreshParcels() : this.refreshOrders();
+    return records.merchant.isParcels(this.merchant) ? this.refreshParcels() : this.refreshOrders();
   }
 
   // --- polling and lifecycle ----------------------------------------------------------------------
@@ -399,23 +397,23 @@ export class AppState extends ChangeNotifier {
   // --- settings, features and money -----------------------------------------------------------
 
   get appCfg(): Json {
-    return cfg.appCfg(this.site);
+    return records.siteSettings.merchantApp(this.site);
   }
 
   get appFeatures(): Json {
-    return cfg.appFeatures(this.site);
+    return records.appConfig.features(this.appCfg);
   }
 
   get quickOn(): boolean {
-    return cfg.featureOn(this.site, 'quick');
+    return records.appConfig.feature(this.appCfg, 'quick');
   }
 
   get voiceOn(): boolean {
-    return cfg.featureOn(this.site, 'voice');
+    return records.appConfig.feature(this.appCfg, 'voice');
   }
 
   get reviewDefault(): boolean {
-    return cfg.featureOn(this.site, 'reviewDefault');
+    return records.appConfig.feature(this.appCfg, 'reviewDefault');
   }
 
   get appBanners(): Json[] {
@@ -423,39 +421,39 @@ export class AppState extends ChangeNotifier {
   }
 
   get supportPhones(): string[] {
-    return cfg.supportNumbers(this.site, 'phones', 'phone');
+    return cfg.supportNumbers(this.site, 'phones');
   }
 
   get supportWhatsapps(): string[] {
-    return cfg.supportNumbers(this.site, 'whatsapps', 'whatsapp');
+    return cfg.supportNumbers(this.site, 'whatsapps');
   }
 
   get maxCod(): number {
-    return cfg.maxCod(this.settings);
+    return records.merchantSettings.maxCod(this.settings);
   }
 
   get returnFeePct(): number {
-    return cfg.returnFeePct(this.settings);
+    return records.merchantSettings.returnFeePct(this.settings);
   }
 
   get parcelsEnabled(): boolean {
-    return cfg.parcelsEnabled(this.settings);
+    return records.merchantSettings.parcelsEnabled(this.settings);
   }
 
   get canEditPrice(): boolean {
-    return cfg.canEditPrice(this.merchant, this.profile);
+    return records.merchant.canEditPrice(this.merchant) || records.pickupProfile.canEditPrice(this.profile);
   }
 
   get longTripMax(): number {
-    return cfg.longTripMax(this.workHours);
+    return records.workHours.longTripMax(this.workHours ?? {});
   }
 
   get longTripOff(): boolean {
-    return cfg.longTripOff(this.workHours);
+    return records.workHours.longTripOff(this.workHours ?? {});
   }
 
   get balance(): number {
-    return logic.n(this.wallet.balance);
+    return records.wallet.balance(this.wallet);
   }
 
   get todayOrders(): Json[] {
@@ -467,7 +465,7 @@ export class AppState extends ChangeNotifier {
   }
 
   get username(): string {
-    return logic.s(this.merchant.username);
+    return records.merchant.username(this.merchant);
   }
 
   get shopName(): string {
@@ -501,7 +499,7 @@ export class AppState extends ChangeNotifier {
   }
 
   get workHours(): Json | null {
-    return cfg.workHours(this.site);
+    return records.siteSettings.workHours(this.site);
   }
 
   get openNow(): boolean {

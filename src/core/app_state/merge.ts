@@ -2,32 +2,16 @@
  * How orders and parcels are held: one record per id (as text), sorted by numeric id, highest first.
  * A record without an id is never held: it could not be told apart from any other such record.
  */
-import * as logic from '../logic';
 import type { Json } from '../logic';
+import * as records from '../records';
 
-/** The identity of a record: the text form of its id. */
-export function idKey(record: Json): string {
-  return logic.s(record.id);
-}
-
-/** The id as a number; most ids already are one. */
-function numericId(record: Json): number {
-  const id = record.id;
-  return typeof id === 'number' ? id : logic.n(id);
-}
-
-/** The order comparison: the higher numeric id first. */
-export function byIdDesc(a: Json, b: Json): number {
-  const x = numericId(a);
-  const y = numericId(b);
-  return x > y ? -1 : x < y ? 1 : 0;
-}
+const { byIdDesc, numericId, recordId } = records;
 
 /** One record per id, in the order each id was first met, each the last record given for it. */
 function byId(records: readonly Json[]): Map<string, Json> {
   const table = new Map<string, Json>();
   for (const record of records) {
-    const key = idKey(record);
+    const key = recordId(record);
     if (key !== '') table.set(key, record);
   }
   return table;
@@ -36,11 +20,6 @@ function byId(records: readonly Json[]): Map<string, Json> {
 /** The records of a full answer as a new held list. */
 export function sortedRecords(records: readonly Json[]): Json[] {
   return [...byId(records).values()].sort(byIdDesc);
-}
-
-/** True for an id that gives no text: missing, null or "". */
-function noId(id: unknown): boolean {
-  return id === undefined || id === null || id === '';
 }
 
 /**
@@ -64,12 +43,12 @@ export function mergeRecords(list: Json[], incoming: readonly Json[]): void {
   let b = 0;
   for (const held of list) {
     const id = numericId(held);
-    if (id > last || noId(held.id)) return rebuild();
+    if (id > last || records.lacksId(held)) return rebuild();
     if (id === last) ties = true;
     last = id;
     while (b < addedIds.length && addedIds[b] > id) b++;
     if (b < addedIds.length && addedIds[b] === id) {
-      if (fresh.has(idKey(held))) replaced++;
+      if (fresh.has(recordId(held))) replaced++;
       else ties = true;
     }
   }
@@ -103,11 +82,11 @@ function mergeByCopy(list: Json[], fresh: Map<string, Json>, added: Json[], adde
   // Where the kept records whose number equals `last` begin in `out`: a twin can only hide among them.
   let run = 0;
   for (const held of list) {
-    const key = idKey(held);
+    const key = recordId(held);
     if (fresh.has(key)) continue;
     const id = numericId(held);
     if (id === last) {
-      for (let i = run; i < w; i++) if (idKey(out[i]) === key) return false;
+      for (let i = run; i < w; i++) if (recordId(out[i]) === key) return false;
     } else {
       last = id;
       while (a < added.length && addedIds[a] > id) out[w++] = added[a++];
@@ -129,6 +108,6 @@ function refill(list: Json[], content: readonly Json[], count = content.length):
 /** Branches by id (as text), in the order received; a later branch with the same id takes the place. */
 export function branchTable(branches: readonly Json[]): Map<string, Json> {
   const table = new Map<string, Json>();
-  for (const branch of branches) table.set(idKey(branch), branch);
+  for (const branch of branches) table.set(recordId(branch), branch);
   return table;
 }

@@ -1,15 +1,15 @@
 /** What the poll timers and the shell's tab changes refresh, by merchant. */
 import type { Json } from '../logic';
-import { isRegularType, servesParcels } from './merchant_kind';
+import * as records from '../records';
 
 export type Refresh = 'orders' | 'parcels' | 'me' | 'wallet' | 'site' | 'addresses' | 'receivers' | 'profile';
 
 function list(merchant: Json): Refresh {
-  return servesParcels(merchant) ? 'parcels' : 'orders';
+  return records.merchant.isParcels(merchant) ? 'parcels' : 'orders';
 }
 
 function meAndWallet(merchant: Json): Refresh[] {
-  return isRegularType(merchant) ? ['me', 'wallet'] : ['me'];
+  return records.merchant.isRegular(merchant) ? ['me', 'wallet'] : ['me'];
 }
 
 export interface Poll {
@@ -33,7 +33,7 @@ export function tabRefreshes(tab: number, merchant: Json): Refresh[] {
     case 1:
       return [list(merchant)];
     case 2:
-      return isRegularType(merchant) ? ['addresses', 'receivers'] : [];
+      return records.merchant.isRegular(merchant) ? ['addresses', 'receivers'] : [];
     case 3:
       return ['me', 'profile', 'addresses', 'receivers'];
     default:

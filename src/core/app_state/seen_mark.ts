@@ -1,11 +1,11 @@
 /** The notifications' seen mark, kept on the device per merchant. */
 import { clock } from '../../platform/clock';
 import { prefs } from '../../platform/prefs';
-import * as logic from '../logic';
+import { PrefKeys } from '../prefs_keys';
 import type { Json } from '../logic';
 
 export function seenMarkKey(merchant: Json): string {
-  return 'notif_seen_at_' + logic.s(merchant.id);
+  return PrefKeys.notifSeenAt(merchant).name;
 }
 
 /** The present moment as a mark: UTC ISO 8601 with milliseconds and "Z". */

@@ -1,17 +1,21 @@
 import type { Json } from '../logic';
+import { AppState } from '.';
 import * as cfg from './settings';
+
+/** The app-wide state holding `fields`, for its getters. */
+function state(fields: Partial<Pick<AppState, 'site' | 'settings' | 'merchant' | 'profile'>>): AppState {
+  AppState.resetForTests();
+  return Object.assign(AppState.I, fields);
+}
 
 describe('app config and features', () => {
   test('no site settings at all: everything on, no banners, no support numbers', () => {
-    expect(cfg.appCfg({})).toEqual({});
-    expect(cfg.appFeatures({})).toEqual({});
-    expect(['quick', 'voice', 'reviewDefault'].map((f) => cfg.featureOn({}, f as 'quick'))).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(state({ site: {} }).appCfg).toEqual({});
+    expect(state({ site: {} }).appFeatures).toEqual({});
+    const empty = state({ site: {} });
+    expect([empty.quickOn, empty.voiceOn, empty.reviewDefault]).toEqual([true, true, true]);
     expect(cfg.appBanners({}, new Date())).toEqual([]);
-    expect(cfg.supportNumbers({}, 'phones', 'phone')).toEqual([]);
+    expect(cfg.supportNumbers({}, 'phones')).toEqual([]);
   });
 
   test.each<[Json, boolean, boolean]>([
@@ -20,13 +24,13 @@ describe('app config and features', () => {
     [{ voice: false, quick: 0 }, true, false],
   ])('features %p: quick %p, voice %p', (features, quick, voice) => {
     const site = { merchantApp: { features } };
-    expect(cfg.featureOn(site, 'quick')).toBe(quick);
-    expect(cfg.featureOn(site, 'voice')).toBe(voice);
+    expect(state({ site }).quickOn).toBe(quick);
+    expect(state({ site }).voiceOn).toBe(voice);
   });
 
   test('the empty maps given for a missing source are not shared', () => {
-    cfg.appCfg({}).x = 1;
-    expect(cfg.appCfg({})).toEqual({});
+    state({ site: {} }).appCfg.x = 1;
+    expect(state({ site: {} }).appCfg).toEqual({});
   });
 });
 
@@ -81,17 +85,15 @@ describe('supportNumbers', () => {
     ['the single key when the list yields none', { phones: [], phone: ' 0225550000 ' }, ['0225550000']],
     ['the single key is not added to a list that yields some', { phones: ['1'], phone: '2' }, ['1']],
   ])('%s', (_, info, want) => {
-    expect(cfg.supportNumbers(site(info), 'phones', 'phone')).toEqual(want);
+    expect(cfg.supportNumbers(site(info), 'phones')).toEqual(want);
   });
 
   test('WhatsApp numbers read their own keys', () => {
-    expect(cfg.supportNumbers(site({ phones: ['1'], whatsapp: '2' }), 'whatsapps', 'whatsapp')).toEqual([
-      '2',
-    ]);
+    expect(cfg.supportNumbers(site({ phones: ['1'], whatsapp: '2' }), 'whatsapps')).toEqual(['2']);
   });
 
   test('numbers placed directly in the site settings rather than their site section are not read', () => {
-    expect(cfg.supportNumbers({ info: { phone: '1' } }, 'phones', 'phone')).toEqual([]);
+    expect(cfg.supportNumbers({ info: { phone: '1' } }, 'phones')).toEqual([]);
   });
 });
 
@@ -102,8 +104,8 @@ describe('merchant limits and rights', () => {
     [{ maxCod: 0, returnFeePct: '50' }, 0, 50],
     [{ maxCod: 'abc' }, 0, 100],
   ])('settings %p: maxCod %p, returnFeePct %p', (settings, maxCod, pct) => {
-    expect(cfg.maxCod(settings)).toBe(maxCod);
-    expect(cfg.returnFeePct(settings)).toBe(pct);
+    expect(state({ settings }).maxCod).toBe(maxCod);
+    expect(state({ settings }).returnFeePct).toBe(pct);
   });
 
   test.each<[Json, boolean]>([
@@ -111,7 +113,7 @@ describe('merchant limits and rights', () => {
     [{ parcelsEnabled: 'false' }, true],
     [{ parcelsEnabled: false }, false],
   ])('parcelsEnabled of %p is %p', (settings, want) => {
-    expect(cfg.parcelsEnabled(settings)).toBe(want);
+    expect(state({ settings }).parcelsEnabled).toBe(want);
   });
 
   test.each<[Json, Json, boolean]>([
@@ -119,7 +121,7 @@ describe('merchant limits and rights', () => {
     [{ canEditPrice: true }, {}, true],
     [{ canEditPrice: 'true' }, { canEditPrice: 1 }, false],
   ])('canEditPrice of %p and %p is %p', (merchant, profile, want) => {
-    expect(cfg.canEditPrice(merchant, profile)).toBe(want);
+    expect(state({ merchant, profile }).canEditPrice).toBe(want);
   });
 
   test.each<[Json | null, number, boolean]>([
@@ -128,13 +130,13 @@ describe('merchant limits and rights', () => {
     [{ longTripMax: '80', longTripOff: true }, 80, true],
     [{ longTripMax: null, longTripOff: 'true' }, 50, false],
   ])('working hours %p: longTripMax %p, longTripOff %p', (hours, max, off) => {
-    expect(cfg.longTripMax(hours)).toBe(max);
-    expect(cfg.longTripOff(hours)).toBe(off);
+    expect(state({ site: hours ? { workHours: hours } : {} }).longTripMax).toBe(max);
+    expect(state({ site: hours ? { workHours: hours } : {} }).longTripOff).toBe(off);
   });
 
   test('working hours are read only when they are a map', () => {
-    expect(cfg.workHours({ workHours: { on: true } })).toEqual({ on: true });
-    expect(cfg.workHours({ workHours: 'always' })).toBeNull();
+    expect(state({ site: { workHours: { on: true } } }).workHours).toEqual({ on: true });
+    expect(state({ site: { workHours: 'always' } }).workHours).toBeNull();
   });
 });
 

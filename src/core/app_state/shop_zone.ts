@@ -1,7 +1,7 @@
 /** The signed-in merchant's shop zone, pickup branch and delivery prices. */
 import * as logic from '../logic';
 import type { Json } from '../logic';
-import { servesParcels } from './merchant_kind';
+import * as records from '../records';
 
 export interface Shop {
   merchant: Json;
@@ -12,8 +12,7 @@ export interface Shop {
 
 /** The merchant record's `shopZoneId` decides when present (even empty); else the profile's `zoneId`. */
 export function shopZone({ merchant, profile, zones }: Shop): Json | null {
-  const id =
-    merchant.shopZoneId !== undefined && merchant.shopZoneId !== null ? merchant.shopZoneId : profile.zoneId;
+  const id = records.merchant.shopZoneId(merchant) ?? records.pickupProfile.zoneId(profile);
   return logic.findZone(zones, id);
 }
 
@@ -23,12 +22,12 @@ export function shopZone({ merchant, profile, zones }: Shop): Json | null {
  */
 export function pickupBranchId(shop: Shop): string {
   const zone = shopZone(shop);
-  const branch = zone ? logic.zoneBranchId(zone) : logic.s(shop.profile.branchId);
-  return branch !== '' ? logic.routeBranch(shop.branches, branch) : logic.s(shop.merchant.branchId);
+  const branch = zone ? logic.zoneBranchId(zone) : records.pickupProfile.branchId(shop.profile);
+  return branch !== '' ? logic.routeBranch(shop.branches, branch) : records.merchant.branchId(shop.merchant);
 }
 
 /** The price of one receiver in `zone`: a parcels merchant pays the zone's price alone. */
 export function feeFor(shop: Shop, zone: Json | null | undefined): number {
-  if (servesParcels(shop.merchant)) return zone ? logic.n(zone.price) : 0;
+  if (records.merchant.isParcels(shop.merchant)) return zone ? records.zone.price(zone) : 0;
   return logic.zPrice(zone, shopZone(shop));
 }

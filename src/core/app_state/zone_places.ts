@@ -1,5 +1,4 @@
-import { Api } from '../api';
-import * as logic from '../logic';
+import * as endpoints from '../endpoints';
 import type { Json } from '../logic';
 
 /** The zones' map pins, loaded once per run; a failed load is asked again next time. */
@@ -9,8 +8,7 @@ export class ZonePlaces {
   static async load(): Promise<Json[]> {
     if (ZonePlaces.cache) return ZonePlaces.cache;
     try {
-      const reply = await Api.I.get('/api/zones/places');
-      ZonePlaces.cache = logic.jl(reply.items);
+      ZonePlaces.cache = await endpoints.reference.zonePlaces();
       return ZonePlaces.cache;
     } catch {
       return [];

@@ -3,7 +3,7 @@
  * Bodies keep the backend's key order.
  */
 import { Api } from '../api';
-import type { Json } from '../logic';
+import type { Json } from '../logic/json';
 
 /** A saved receiver as the editor sends it; every text already trimmed and the phone in digits. */
 export interface ReceiverFields {

@@ -1,5 +1,6 @@
 /** Whether the service takes orders now, by the working hours of the site settings. */
 import { clock } from '../../platform/clock';
+import * as records from '../records';
 import { type Json } from './json';
 import { hhmmToMin } from './time';
 
@@ -9,10 +10,10 @@ import { hhmmToMin } from './time';
  */
 export function isOpenNow(workHours: Json | null | undefined, now: Date = clock.now()): boolean {
   if (!workHours) return true;
-  if (workHours.closedNow === true) return false;
-  if (workHours.on === false) return true;
-  const from = hhmmToMin(workHours.from);
-  const to = hhmmToMin(workHours.to);
+  if (records.workHours.closedNow(workHours)) return false;
+  if (!records.workHours.on(workHours)) return true;
+  const from = hhmmToMin(records.workHours.from(workHours));
+  const to = hhmmToMin(records.workHours.to(workHours));
   if (from === null || to === null || from === to) return true;
   const minute = now.getHours() * 60 + now.getMinutes();
   return from < to ? from <= minute && minute < to : minute >= from || minute < to;

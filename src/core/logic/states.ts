@@ -1,8 +1,9 @@
 /**
- * Order and parcel states, rows and timelines. Records are read with `logic.s` and
- * `logic.n`: a missing key is "" or 0.
+ * Order and parcel states, rows and timelines. Records are read through `core/records`: a missing key
+ * is "" or 0.
  */
-import { jl, jm, n, s, type Json } from './json';
+import * as records from '../records';
+import { s, type Json } from './json';
 import { webBase } from './web_base';
 
 /** The order statuses on the wire. */
@@ -115,8 +116,8 @@ export class ParcelRow {
 
   /** The number shown for the row: order "-" parcel for one of several, else the order number, else "—". */
   get num(): string {
-    const orderNum = s(this.order.orderNum);
-    const parcelNo = s(this.delivery.parcelNo);
+    const orderNum = records.order.orderNum(this.order);
+    const parcelNo = records.delivery.parcelNo(this.delivery);
     if (this.count > 1 && parcelNo !== '') return `${orderNum}-${parcelNo}`;
     return orderNum !== '' ? orderNum : '—';
   }
@@ -129,12 +130,12 @@ function dashed(text: string): string {
 
 /** The first map entry of the order's `deliveries`, or an empty map. */
 export function firstParcel(order: Json): Json {
-  return jl(order.deliveries)[0] ?? {};
+  return records.order.deliveries(order)[0] ?? {};
 }
 
 /** The display state of a whole order. */
 export function orderState(order: Json): OState {
-  const st = s(order.status);
+  const st = records.order.status(order);
   const pst = s(firstParcel(order).status);
   if (st === Status.cancelled) return OState.cancel;
   if (st === Status.delivered) return OState.done;
@@ -142,19 +143,24 @@ export function orderState(order: Json): OState {
   if (st === Status.undelivered) return OState.failed;
   if (pst === Status.undelivered) return OState.failed;
   if (st === Status.postponed) return OState.postponed;
-  if (!PILOT_STATUSES.includes(st) && s(order.pilotId) === '') return OState.created;
-  if (s(order.handedOverAt) !== '' || s(order.tripStartedAt) !== '') return OState.way;
+  if (!PILOT_STATUSES.includes(st) && records.order.pilotId(order) === '') return OState.created;
+  if (records.order.handedOverAt(order) !== '' || records.order.tripStartedAt(order) !== '')
+    return OState.way;
   return OState.waitPickup;
 }
 
 /** The state of the order's trip: a delivered status does not make it done; a receipt makes it `way`. */
 export function tripState(order: Json): OState {
-  const st = s(order.status);
+  const st = records.order.status(order);
   if (st === Status.cancelled) return OState.cancel;
   if (st === Status.undelivered) return OState.failed;
   if (st === Status.postponed) return OState.postponed;
-  if (!PILOT_STATUSES.includes(st) && s(order.pilotId) === '') return OState.created;
-  if (s(order.handedOverAt) !== '' || s(order.tripStartedAt) !== '' || s(order.receivedAt) !== '') {
+  if (!PILOT_STATUSES.includes(st) && records.order.pilotId(order) === '') return OState.created;
+  if (
+    records.order.handedOverAt(order) !== '' ||
+    records.order.tripStartedAt(order) !== '' ||
+    records.order.receivedAt(order) !== ''
+  ) {
     return OState.way;
   }
   return OState.waitPickup;
@@ -162,8 +168,8 @@ export function tripState(order: Json): OState {
 
 /** The state of one delivery of an order. */
 export function parcelState(order: Json, delivery: Json): OState {
-  if (s(order.status) === Status.cancelled) return OState.cancel;
-  const dst = s(delivery.status);
+  if (records.order.status(order) === Status.cancelled) return OState.cancel;
+  const dst = records.delivery.status(delivery);
   if (dst === Status.delivered) return OState.done;
   if (dst === Status.undelivered) return OState.failed;
   return tripState(order);
@@ -171,28 +177,28 @@ export function parcelState(order: Json, delivery: Json): OState {
 
 /** The stage of a parcels merchant's parcel. */
 export function parcelStage(parcel: Json): ParcelStage {
-  const st = s(parcel.status);
+  const st = records.order.status(parcel);
   if (st === Status.cancelled) return 'cancelled';
-  if (parcel.parcelHold === true) return 'registered';
+  if (records.parcel.parcelHold(parcel)) return 'registered';
   if (st === Status.delivered) return 'delivered';
   if (st === Status.undelivered)
-    return s(jm(parcel.parcel).returnedAt) !== '' ? 'returned' : 'return_pending';
-  if (s(parcel.pilotId) !== '' && PILOT_STATUSES.includes(st)) return 'out';
+    return s(records.parcel.details(parcel).returnedAt) !== '' ? 'returned' : 'return_pending';
+  if (records.order.pilotId(parcel) !== '' && PILOT_STATUSES.includes(st)) return 'out';
   return 'at_hub';
 }
 
 /** The five steps of an order's timeline. */
 export function orderTimeline(order: Json): StepRow[] {
   const state = orderState(order);
-  const pilotId = s(order.pilotId);
-  const handedOverAt = s(order.handedOverAt);
-  const receivedAt = s(order.receivedAt);
-  const tripStartedAt = s(order.tripStartedAt);
+  const pilotId = records.order.pilotId(order);
+  const handedOverAt = records.order.handedOverAt(order);
+  const receivedAt = records.order.receivedAt(order);
+  const tripStartedAt = records.order.tripStartedAt(order);
   const steps: StepRow[] = [
-    { title: 'الطلب اتسجّل', at: s(order.createdAt), done: true },
+    { title: 'الطلب اتسجّل', at: records.order.createdAt(order), done: true },
     {
-      title: 'اتعيّن طيار' + dashed(s(order.pilotName)),
-      at: pilotId !== '' ? s(order.currentPilotSince) || s(order.statusSince) : null,
+      title: 'اتعيّن طيار' + dashed(records.order.pilotName(order)),
+      at: pilotId !== '' ? records.order.currentPilotSince(order) || records.order.statusSince(order) : null,
       done: pilotId !== '',
     },
     {
@@ -204,14 +210,18 @@ export function orderTimeline(order: Json): StepRow[] {
   ];
   if (state === OState.failed) {
     steps.push({
-      title: 'لم يتم التوصيل' + dashed(s(order.undeliveredReason)),
-      at: s(order.undeliveredAt),
+      title: 'لم يتم التوصيل' + dashed(records.order.undeliveredReason(order)),
+      at: records.order.undeliveredAt(order),
       done: true,
     });
   } else if (state === OState.cancel) {
-    steps.push({ title: 'الطلب اتلغى', at: s(order.cancelledAt) || s(order.statusSince), done: true });
+    steps.push({
+      title: 'الطلب اتلغى',
+      at: records.order.cancelledAt(order) || records.order.statusSince(order),
+      done: true,
+    });
   } else {
-    steps.push({ title: 'اتسلّم للعميل', at: s(order.deliveredAt), done: state === OState.done });
+    steps.push({ title: 'اتسلّم للعميل', at: records.order.deliveredAt(order), done: state === OState.done });
   }
   return steps;
 }
@@ -219,13 +229,13 @@ export function orderTimeline(order: Json): StepRow[] {
 /** The four or five steps of a parcel's timeline. */
 export function parcelTimeline(parcel: Json): StepRow[] {
   const stage = parcelStage(parcel);
-  const d = jm(parcel.parcel);
-  const enteredRole = s(d.enteredRole);
-  const arrivedAt = s(d.arrivedAt);
+  const d = records.parcel.details(parcel);
+  const enteredRole = records.parcelDetails.enteredRole(d);
+  const arrivedAt = records.parcelDetails.arrivedAt(d);
   const steps: StepRow[] = [
     {
       title: 'اتسجّل' + (enteredRole !== '' && enteredRole !== 'store' ? ' من الشركة' : ''),
-      at: s(parcel.createdAt),
+      at: records.order.createdAt(parcel),
       done: true,
     },
     {
@@ -234,66 +244,73 @@ export function parcelTimeline(parcel: Json): StepRow[] {
       done: arrivedAt !== '' || (stage !== 'registered' && stage !== 'cancelled'),
     },
     {
-      title: 'خرج مع الطيار' + dashed(s(parcel.pilotName)),
-      at: s(parcel.tripStartedAt) || s(parcel.receivedAt),
+      title: 'خرج مع الطيار' + dashed(records.order.pilotName(parcel)),
+      at: records.order.tripStartedAt(parcel) || records.order.receivedAt(parcel),
       done:
-        s(parcel.pilotId) !== '' ||
+        records.order.pilotId(parcel) !== '' ||
         stage === 'delivered' ||
         stage === 'return_pending' ||
         stage === 'returned',
     },
   ];
   if (stage === 'cancelled') {
-    steps.push({ title: 'اتلغى', at: s(parcel.cancelledAt), done: true });
+    steps.push({ title: 'اتلغى', at: records.order.cancelledAt(parcel), done: true });
   } else if (stage === 'return_pending' || stage === 'returned') {
     steps.push({
-      title: 'لم يتم التوصيل' + dashed(s(parcel.undeliveredReason)),
-      at: s(parcel.undeliveredAt),
+      title: 'لم يتم التوصيل' + dashed(records.order.undeliveredReason(parcel)),
+      at: records.order.undeliveredAt(parcel),
       done: true,
     });
-    steps.push({ title: 'رجع لك', at: s(d.returnedAt), done: stage === 'returned' });
+    steps.push({ title: 'رجع لك', at: records.parcelDetails.returnedAt(d), done: stage === 'returned' });
   } else {
-    steps.push({ title: 'اتسلّم للمستلم', at: s(parcel.deliveredAt), done: stage === 'delivered' });
+    steps.push({
+      title: 'اتسلّم للمستلم',
+      at: records.order.deliveredAt(parcel),
+      done: stage === 'delivered',
+    });
   }
   return steps;
 }
 
 /** One row per map entry of `deliveries`, in order; one row with an empty delivery when there are none. */
 export function orderRows(order: Json): ParcelRow[] {
-  const deliveries = jl(order.deliveries);
+  const deliveries = records.order.deliveries(order);
   if (deliveries.length === 0) return [new ParcelRow(order, {}, 0, 1)];
   return deliveries.map((delivery, i) => new ParcelRow(order, delivery, i, deliveries.length));
 }
 
 /** The status is one of the urgeable statuses. */
 export function canUrge(order: Json): boolean {
-  return URGEABLE_STATUSES.includes(s(order.status));
+  return URGEABLE_STATUSES.includes(records.order.status(order));
 }
 
 /** Urgeable, a pilot assigned, and the goods not yet handed over. */
 export function awaitingPickup(order: Json): boolean {
-  return canUrge(order) && s(order.pilotId) !== '' && s(order.handedOverAt) === '';
+  return canUrge(order) && records.order.pilotId(order) !== '' && records.order.handedOverAt(order) === '';
 }
 
 /** The status is one of the active statuses. */
 export function isActive(order: Json): boolean {
-  return ACTIVE_STATUSES.includes(s(order.status));
+  return ACTIVE_STATUSES.includes(records.order.status(order));
 }
 
 /** The live map can follow the pilot to the receiver. */
 export function trackActive(order: Json): boolean {
-  return s(order.pilotId) !== '' && s(order.status) === Status.onTheWay && s(order.tripStartedAt) !== '';
+  return (
+    records.order.pilotId(order) !== '' &&
+    records.order.status(order) === Status.onTheWay &&
+    records.order.tripStartedAt(order) !== ''
+  );
 }
 
 /** The delivery fee of the whole order. */
 export function parcelFee(order: Json): number {
-  return n(order.totalDeliveryPrice);
+  return records.order.totalDeliveryPrice(order);
 }
 
 /** The cash on delivery of a parcel; 0 when missing or null. */
 export function parcelCod(parcel: Json): number {
-  const v = parcel.codAmount;
-  return v === undefined || v === null ? 0 : n(v);
+  return records.parcel.codAmount(parcel);
 }
 
 /** Lone surrogates become U+FFFD, as UTF-8 encoding does, so that encodeURIComponent never throws. */

@@ -2,24 +2,25 @@
  * Zones, branches and delivery prices over the zone and branch records. Nothing here fails: missing
  * records and keys give no zone, "", 0 or the branch asked about.
  */
-import { n, s, type Json } from './json';
+import * as records from '../records';
+import { s, type Json } from './json';
 
 /** What the user sees for a zone: its `areaName`, else its `name`, else "—" (not trimmed). */
 export function zoneLabel(zone: Json): string {
-  const area = s(zone.areaName);
+  const area = records.zone.areaName(zone);
   if (area !== '') return area;
-  const name = s(zone.name);
+  const name = records.zone.name(zone);
   return name !== '' ? name : '—';
 }
 
 /** The branch that delivers into the zone, as text. */
 export function zoneBranchId(zone: Json): string {
-  return s(zone.deliveryBranchId);
+  return records.zone.deliveryBranchId(zone);
 }
 
 /** A zone served by its own branch alone; only these can be a shop's zone. */
 export function isHomeZone(zone: Json): boolean {
-  const source = s(zone.sourceBranchId);
+  const source = records.zone.sourceBranchId(zone);
   return source === '' || source === zoneBranchId(zone);
 }
 
@@ -50,7 +51,7 @@ export function zoneList(zones: readonly Json[], branchId?: string): Json[] {
 export function findZone(zones: readonly Json[], id: unknown): Json | null {
   const key = s(id);
   if (key === '') return null;
-  return zones.find((z) => s(z.id) === key) ?? null;
+  return zones.find((z) => records.zone.id(z) === key) ?? null;
 }
 
 /**
@@ -59,8 +60,8 @@ export function findZone(zones: readonly Json[], id: unknown): Json | null {
  */
 export function routeBranch(branches: ReadonlyMap<string, Json>, branchId: string): string {
   const branch = branches.get(branchId);
-  if (!branch || branch.paused !== true) return branchId;
-  const failoverId = s(branch.failoverBranchId);
+  if (!branch || !records.branch.paused(branch)) return branchId;
+  const failoverId = records.branch.failoverBranchId(branch);
   if (failoverId === '') return branchId;
   const failover = branches.get(failoverId);
   return failover && failover.paused !== true ? failoverId : branchId;
@@ -69,7 +70,7 @@ export function routeBranch(branches: ReadonlyMap<string, Json>, branchId: strin
 /** The lowest price of a delivery picked up in the zone; 0 without a zone or a price. */
 export function pickupPk(zone: Json | null | undefined): number {
   if (!zone || zone.pickupPrice === undefined || zone.pickupPrice === null) return 0;
-  return n(zone.pickupPrice);
+  return records.zone.pickupPrice(zone);
 }
 
 /**
@@ -78,7 +79,7 @@ export function pickupPk(zone: Json | null | undefined): number {
  */
 export function zPrice(zone: Json | null | undefined, pickupZone: Json | null | undefined): number {
   if (!zone) return 0;
-  const price = n(zone.price);
+  const price = records.zone.price(zone);
   if (price === 0) return 0;
   const floor = pickupPk(pickupZone);
   return floor > price ? floor : price;

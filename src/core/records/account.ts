@@ -1,5 +1,5 @@
 /** The merchant's own records: the list and me replies, the merchant, its settings, notes and pickup profile. */
-import * as logic from '../logic';
+import * as logic from '../logic/json';
 import type { Json } from '../logic/json';
 
 import { list, map, mapOrNull, numOr, onUnlessFalse, optId, optNum, text, trueOnly } from './read';
@@ -26,10 +26,13 @@ export const MerchantType = Object.freeze({ regular: 'regular', parcels: 'parcel
 export const merchant = {
   id: text('id'),
   username: text('username'),
+  /** "regular", "parcels", or anything else while none is chosen. */
   merchantType: text('merchantType'),
+  /** Parcels merchants are served parcels; a merchant of any other or no type is served as a shop. */
+  isParcels: (m: Json): boolean => logic.s(m.merchantType) === MerchantType.parcels,
+  isRegular: (m: Json): boolean => logic.s(m.merchantType) === MerchantType.regular,
   /** "regular" or "parcels"; any other value means no type has been chosen yet. */
-  typeChosen: (m: Json): boolean =>
-    logic.s(m.merchantType) === MerchantType.regular || logic.s(m.merchantType) === MerchantType.parcels,
+  typeChosen: (m: Json): boolean => merchant.isRegular(m) || merchant.isParcels(m),
   profileComplete: trueOnly('profileComplete'),
   blocked: trueOnly('blocked'),
   shopName: text('shopName'),
@@ -88,4 +91,9 @@ export const rememberReply = {
 export const signupReply = {
   status: text('status'),
   signup: map('signup'),
+};
+
+/** The reply of GET "/api/store/pickup-profile". */
+export const profileReply = {
+  profile: map('profile'),
 };

@@ -3,7 +3,7 @@
  * apply each key's default and flag rule. Use as `records.merchant.blocked(m)` after
  * `import * as records from '.../core/records'`.
  */
-export { byIdDesc, idOf, type Reader, sameId } from './read';
+export { byIdDesc, idOf, lacksId, numericId, type Reader, recordId, sameId } from './read';
 export * from './account';
 export * from './site';
 export * from './places';

@@ -1,6 +1,6 @@
 /** Orders, their deliveries, parcels and the wallet. Times are ISO 8601 texts; "" means not yet. */
-import { list, map, num, optNum, text, trueOnly } from './read';
 import type { Json } from '../logic/json';
+import { list, map, num, optNum, optText, text, trueOnly } from './read';
 
 export const order = {
   id: text('id'),
@@ -20,6 +20,8 @@ export const order = {
   undeliveredAt: text('undeliveredAt'),
   undeliveredReason: text('undeliveredReason'),
   cancelledAt: text('cancelledAt'),
+  /** Null when missing or null, so that another time may stand in; an empty text stays empty. */
+  cancelledAtIfSet: optText('cancelledAt'),
   totalDeliveryPrice: num('totalDeliveryPrice'),
   deliveries: list('deliveries'),
 };

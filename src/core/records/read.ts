@@ -2,7 +2,7 @@
  * The reading rules that every backend record shares: missing text is "", a missing number 0, flags of
  * two families, ids matched as text and sorted as numbers. The record readers are built from these.
  */
-import * as logic from '../logic';
+import * as logic from '../logic/json';
 import type { Json } from '../logic/json';
 
 export type Reader<T> = (record: Json) => T;
@@ -34,6 +34,9 @@ export const optId =
   (key: string): Reader<string | null> =>
   (r) =>
     r[key] == null ? null : logic.s(r[key]);
+
+/** A text that may be absent: its text, or null when the key is missing or null ("" stays ""). */
+export const optText = optId;
 
 /** A flag set only by the JSON boolean true (the text "true", 1 or a missing key mean false). */
 export const trueOnly =
@@ -72,7 +75,18 @@ export function sameId(a: unknown, b: unknown): boolean {
   return idOf(a) === idOf(b);
 }
 
+/** The identity of any record: the text form of its `id` ("" when it has none). */
+export const recordId: Reader<string> = text('id');
+
+/** True for a record whose id gives no text: missing, null or "". */
+export const lacksId = (r: Json): boolean => r.id == null || r.id === '';
+
+/** A record's id as a number, by which records are ordered; most ids already are one. */
+export const numericId: Reader<number> = num('id');
+
 /** Sorts records by id as numbers, highest (newest) first. */
 export function byIdDesc(a: Json, b: Json): number {
-  return logic.n(b.id) - logic.n(a.id);
+  const x = numericId(a);
+  const y = numericId(b);
+  return x > y ? -1 : x < y ? 1 : 0;
 }

@@ -133,6 +133,17 @@ describe('the site settings', () => {
     ]);
   });
 
+  test.each<[unknown, string]>([
+    [' 0100 ', ' 0100 '],
+    [{ n: '0111', number: '0199' }, '0111'],
+    [{ number: '0122' }, '0122'],
+    [{ n: null, number: '0122' }, '0122'],
+    [{ n: '', number: '0133' }, ''],
+    [null, ''],
+  ])('the support entry %p reads %p (an empty n is skipped, not replaced)', (entry, number) => {
+    expect(records.supportInfo.number(entry)).toBe(number);
+  });
+
   test.each([
     [{}, [true, true, true]],
     [{ features: { quick: false } }, [false, true, true]],

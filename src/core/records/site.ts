@@ -1,5 +1,5 @@
 /** The service's settings: the site settings, working hours, this app's config and its banner slides. */
-import * as logic from '../logic';
+import * as logic from '../logic/json';
 import type { Json } from '../logic/json';
 
 import { list, map, mapOrNull, numOr, onUnlessFalse, text, trueOnly } from './read';
@@ -19,10 +19,13 @@ export const supportInfo = {
   phone: text('phone'),
   whatsapps: (info: Json): unknown[] => (Array.isArray(info.whatsapps) ? info.whatsapps : []),
   whatsapp: text('whatsapp'),
-  /** One entry of `phones` or `whatsapps`: a text, or a map whose `n` (else `number`) holds the number. */
+  /**
+   * One entry of `phones` or `whatsapps`: a text, or a map whose `n` (else, when `n` is missing or
+   * null, `number`) holds the number. An empty `n` gives "", and the entry is skipped.
+   */
   number: (entry: unknown): string => {
     if (!logic.isMap(entry)) return logic.s(entry);
-    return logic.s(entry.n) || logic.s(entry.number);
+    return logic.s(entry.n == null ? entry.number : entry.n);
   },
 };
 
@@ -72,4 +75,9 @@ export const bannerSlide = {
   url: text('url'),
   style: text('style'),
   until: text('until'),
+};
+
+/** The reply of GET "/api/settings/site". */
+export const siteReply = {
+  site: map('site'),
 };

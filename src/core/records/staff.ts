@@ -1,5 +1,5 @@
 /** A staff login of a shop: the items of the staff list, and the `staff` of the me reply. */
-import * as logic from '../logic';
+import * as logic from '../logic/json';
 import { text, trueOnly } from './read';
 
 export const staffMember = {

@@ -1,6 +1,7 @@
 import { brightness } from '../../platform/brightness';
 import { prefs } from '../../platform/prefs';
 import { ChangeNotifier } from '../notifier';
+import { PrefKeys } from '../prefs_keys';
 import { dark, writeDark } from './palette';
 
 /** system: follow the phone; light; dark. */
@@ -9,7 +10,7 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 /** The preference that remembers the merchant's choice. */
-export const themeModeKey = 'theme_mode';
+export const themeModeKey = PrefKeys.themeMode.name;
 
 /** "light" is light, "dark" is dark, anything else (a missing value included) is system. */
 export function parseThemeMode(raw: string | null | undefined): ThemeMode {

@@ -4,7 +4,7 @@ import type { MD3Theme } from 'react-native-paper';
 import { useListenable } from '../notifier';
 import { AppTheme } from './app_theme';
 import { ThemeCtl, type ThemeMode } from './ctl';
-import { dark } from './palette';
+import { C, dark } from './palette';
 
 function subscribeToTheme(onChange: () => void): () => void {
   const ctl = ThemeCtl.I;
@@ -42,4 +42,13 @@ export function useThemeVersion(): number {
 export function useThemeMode(): ThemeMode {
   useListenable(ThemeCtl.I);
   return ThemeCtl.I.mode;
+}
+
+/**
+ * The palette `C` for drawing, kept fresh: the caller re-renders whenever the theme flips between
+ * light and dark (see `useThemeDark`). A component that draws with `C` takes it from here.
+ */
+export function usePalette(): typeof C {
+  useThemeDark();
+  return C;
 }

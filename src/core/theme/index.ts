@@ -16,4 +16,4 @@ export {
 export { AppTheme, type SystemBarsStyle, type TextOptions } from './app_theme';
 export { displayFamily, faceOf, shippedWeight, textFamily, type Family, type Weight } from './fonts';
 export { parseThemeMode, ThemeCtl, themeModeKey, themeModes, type ThemeMode } from './ctl';
-export { useTheme, useThemeDark, useThemeMode, useThemeVersion } from './hooks';
+export { usePalette, useTheme, useThemeDark, useThemeMode, useThemeVersion } from './hooks';

@@ -1,10 +1,10 @@
 import { Button } from 'react-native-paper';
 
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
 
 /** "خروج", the one action in the app bar of the signup and onboarding screens. */
 export function ExitAction({ onPress }: { onPress: () => void }) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <Button mode="text" textColor={C.red} labelStyle={AppTheme.font(700)} onPress={onPress} testID="exit">
       خروج

@@ -1,4 +1,4 @@
-/** The signup flow, reached as `signup.routeSignup(...)` after `import * as signup from '.../screens/signup'`. */
-export { routeSignup, _leave, destinationOf, type SignupDestination } from './route';
+/** The signup flow's screens and its way out. */
+export { _leave } from './route';
 export { SignupStatusScreen } from './status_screen';
 export { SignupScreen } from './form';

@@ -8,12 +8,11 @@ import { navRef } from '../../ui/nav';
 import { SIGNUP_TOKENS } from '../../../test/backend/fixtures/signups';
 import { withBackend } from '../../../test/backend/harness';
 import { signupRecord } from '../../../test/fixtures/records';
-import { mainStub } from '../main_stub';
-import { freshRun, settle, showApp, stackRoutes } from '../screens_testing';
-import { _leave, routeSignup } from '.';
+import { appEntries, freshRun, settle, showApp, stackRoutes } from '../../app_testing';
+import { routeSignup } from '../../routing';
+import { _leave } from '.';
 
 jest.mock('expo-font', () => require('../../ui/testing/expo_font_mock'));
-jest.mock('../../main', () => jest.requireActual('../main_stub').mainStub);
 
 const ctx = withBackend();
 
@@ -62,12 +61,13 @@ describe('routeSignup', () => {
     const reply = await Auth.google(SIGNUP_TOKENS.approved);
     ctx.backend.requests.length = 0;
     await act(() => routeSignup(shown, reply));
-    expect(ctx.backend.requests.map((r) => r.method + ' ' + r.path)).toEqual([
+    // Then the app is entered, which loads what every home needs.
+    expect(ctx.backend.requests.slice(0, 2).map((r) => r.method + ' ' + r.path)).toEqual([
       'POST /api/merchant/remember',
       'GET /api/merchant/me',
     ]);
-    expect(mainStub.enterApp).toHaveBeenCalledTimes(1);
-    expect(((mainStub.enterApp.mock.calls[0][1] as Json).merchant as Json).username).toBe('shop');
+    expect(appEntries()).toHaveLength(1);
+    expect(((appEntries()[0] as Json).merchant as Json).username).toBe('shop');
     expect(stackRoutes()).toEqual(['RegularShell']);
   });
 
@@ -75,7 +75,7 @@ describe('routeSignup', () => {
     const reply = await Auth.google(SIGNUP_TOKENS.approved);
     await act(() => routeSignup(() => false, reply));
     expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(1);
-    expect(mainStub.enterApp).not.toHaveBeenCalled();
+    expect(appEntries()).toHaveLength(0);
   });
 
   test('a refused me request passes to the caller', async () => {
@@ -86,7 +86,7 @@ describe('routeSignup', () => {
       json: { ok: false, error: 'السيرفر واقع' },
     });
     await expect(routeSignup(shown, reply)).rejects.toMatchObject({ status: 500, message: 'السيرفر واقع' });
-    expect(mainStub.enterApp).not.toHaveBeenCalled();
+    expect(appEntries()).toHaveLength(0);
   });
 });
 

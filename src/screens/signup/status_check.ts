@@ -1,10 +1,11 @@
 /** The status screen's check of the signup with the backend, with the screen as its host. */
-import { Api, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
+import * as endpoints from '../../core/endpoints';
 import type { Json } from '../../core/logic';
 import * as records from '../../core/records';
 import * as nav from '../../ui/nav';
 import * as widgets from '../../ui/widgets';
-import { routeSignup } from './route';
+import { routeSignup } from '../../routing';
 import { STILL_PENDING_TEXT } from './status_view';
 
 /** What a check reads and changes on its screen. */
@@ -39,7 +40,7 @@ export class SignupCheck {
       host.setChecking(true);
     }
     try {
-      const reply = await Api.I.get('/api/merchant/signup');
+      const reply = await endpoints.merchant.signup();
       if (!host.stillShown() || this.leaving) return;
       const status = records.signupReply.status(reply);
       if (status === 'approved' || status === 'draft') {

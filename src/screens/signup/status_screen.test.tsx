@@ -9,13 +9,11 @@ import { SIGNUP_IDS, SIGNUP_TOKENS } from '../../../test/backend/fixtures/signup
 import { withBackend } from '../../../test/backend/harness';
 import { signupsOf } from '../../../test/backend/routes/auth';
 import { approveSignup } from '../../../test/backend/routes/signup';
-import { mainStub } from '../main_stub';
-import { freshRun, settle, showApp, shownToast, stackRoutes, until } from '../screens_testing';
+import { appEntries, freshRun, settle, showApp, shownToast, stackRoutes, until } from '../../app_testing';
 import { CHECK_EVERY_MS } from './status_screen';
 import { STILL_PENDING_TEXT } from './status_view';
 
 jest.mock('expo-font', () => require('../../ui/testing/expo_font_mock'));
-jest.mock('../../main', () => jest.requireActual('../main_stub').mainStub);
 
 const ctx = withBackend();
 let fake: FakePlatform;
@@ -212,6 +210,9 @@ describe('checks', () => {
   });
 });
 
+/** Where a freshly approved shop lands: the setup of its pickup profile, which it has not filled yet. */
+const FIRST_HOME = ['ProfileSetupScreen'];
+
 describe('approval', () => {
   test('found by the 30 s check with the form on top: the app is entered, replacing both', async () => {
     await openStatus();
@@ -219,10 +220,10 @@ describe('approval', () => {
     await until(() => expect(stackRoutes()).toEqual(['SignupStatusScreen', 'SignupScreen']));
     approveSignup(ctx.backend.world, SIGNUP_IDS.pending);
     await tick();
-    await until(() => expect(stackRoutes()).toEqual(['RegularShell']));
+    await until(() => expect(stackRoutes()).toEqual(FIRST_HOME));
     expect(ctx.backend.requestsTo('/api/merchant/remember')).toHaveLength(1);
     expect(fake.secure.data.get('merchant_device_token')).toBeTruthy();
-    const me = mainStub.enterApp.mock.calls[0][1] as Json;
+    const me = appEntries()[0] as Json;
     expect((me.merchant as Json).username).toBe('zaeem');
   });
 
@@ -233,10 +234,10 @@ describe('approval', () => {
       jest.advanceTimersByTime(CHECK_EVERY_MS);
       fake.lifecycle.emit('resumed');
     });
-    await until(() => expect(stackRoutes()).toEqual(['RegularShell']));
+    await until(() => expect(stackRoutes()).toEqual(FIRST_HOME));
     await settle(150);
     expect(checks()).toBe(2);
-    expect(mainStub.enterApp).toHaveBeenCalledTimes(1);
+    expect(appEntries()).toHaveLength(1);
     expect(ctx.backend.requestsTo('/api/merchant/remember')).toHaveLength(1);
     expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(1);
   });
@@ -249,9 +250,9 @@ describe('approval', () => {
     await until(() => expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(1));
     fireEvent.press(checkButton());
     await resume();
-    await until(() => expect(stackRoutes()).toEqual(['RegularShell']));
+    await until(() => expect(stackRoutes()).toEqual(FIRST_HOME));
     expect(checks()).toBe(1);
-    expect(mainStub.enterApp).toHaveBeenCalledTimes(1);
+    expect(appEntries()).toHaveLength(1);
   });
 
   test('when the routing fails the screen stays, the timer stays stopped, and a later check routes', async () => {
@@ -272,8 +273,8 @@ describe('approval', () => {
     expect(checks()).toBe(1);
 
     await resume();
-    await until(() => expect(stackRoutes()).toEqual(['RegularShell']));
-    expect(mainStub.enterApp).toHaveBeenCalledTimes(1);
+    await until(() => expect(stackRoutes()).toEqual(FIRST_HOME));
+    expect(appEntries()).toHaveLength(1);
   });
 });
 

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { AppState } from '../../core/app_state';
 import type { Json } from '../../core/logic';
 import { useListenable } from '../../core/notifier';
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, C, usePalette } from '../../core/theme';
 import { lifecycle } from '../../platform/lifecycle';
 import * as nav from '../../ui/nav';
 import type { ScreenProps } from '../../ui/nav';
@@ -18,17 +18,11 @@ import { _leave } from './route';
 import { SignupCheck } from './status_check';
 import { statusView, supportMessage } from './status_view';
 
-declare module '../../ui/nav/facade' {
-  interface RouteParams {
-    SignupStatusScreen: { signup: Json };
-  }
-}
-
 /** The signup is checked this often while the screen is shown. */
 export const CHECK_EVERY_MS = 30_000;
 
 export function SignupStatusScreen({ route }: ScreenProps<'SignupStatusScreen'>) {
-  useThemeDark();
+  const C = usePalette();
   useListenable(AppState.I);
   const stillShown = useMounted();
   const [sg, setSg] = useState<Json>(route.params.signup);
@@ -149,8 +143,6 @@ function _ReasonCard({ reason }: { reason: string }) {
     </View>
   );
 }
-
-nav.registerScreen('SignupStatusScreen', SignupStatusScreen);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

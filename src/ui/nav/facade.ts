@@ -10,22 +10,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-/**
- * The route table: route name -> its JSON params (`undefined` for a route without params).
- * Later issues add their routes by module augmentation, next to the screen they register:
- *
- *     declare module '../ui/nav' {
- *       interface RouteParams { OrderScreen: { id: string } }
- *     }
- *
- * (or by adding a line here). Params are plain JSON, so zone records may travel in them.
- */
-export interface RouteParams {
-  /** A bottom sheet of `widgets.sheet`; `id` names its content in the sheet registry. */
-  Sheet: { id: string };
-}
+import type { RouteName, RouteParams } from '../../routes';
 
-export type RouteName = keyof RouteParams & string;
+export type { RouteName, RouteParams };
 
 /** The route table as the type React Navigation wants (a plain object type, not an interface). */
 export type ParamList = { [K in RouteName]: RouteParams[K] };

@@ -1,6 +1,6 @@
 /**
  * The navigation module, reached as `nav.push(...)` after
- * `import * as nav from '.../ui/nav'`: the facade, the screen registry, the navigator and the header.
+ * `import * as nav from '.../ui/nav'`: the facade, the screen table types, the navigator and the header.
  */
 export * from './facade';
 export * from './routes';

@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, C, useThemeDark, white } from '../../core/theme';
+import { AppTheme, white, usePalette } from '../../core/theme';
 import { useInsets } from '../widgets/layout';
 
 export interface InkSliverHeaderProps {
@@ -20,7 +20,7 @@ export interface InkSliverHeaderProps {
 export const INK_HEADER_HEIGHT = 62;
 
 export function InkSliverHeader({ title, actions }: InkSliverHeaderProps) {
-  useThemeDark();
+  const C = usePalette();
   const insets = useInsets();
   return (
     <View style={[styles.header, { backgroundColor: C.redDeep, paddingTop: insets.top }]} testID="ink-header">

@@ -17,7 +17,6 @@ const pushForResult = nav.pushForResult as unknown as <T>(
   route: string,
   params?: object,
 ) => Promise<T | undefined>;
-const register = nav.registerScreen as unknown as (name: string, c: React.ComponentType<never>) => void;
 
 function Home() {
   return <Text>الصفحة الرئيسية</Text>;
@@ -31,10 +30,12 @@ function Detail() {
 function Bar() {
   return <View>{widgets.inkBar('صفحة بشريط', { actions: <Text>إجراء</Text> })}</View>;
 }
-register('THome', Home);
-register('TBar', Bar);
-register('TPicker', Picker);
-register('TDetail', Detail);
+const TEST_SCREENS = {
+  THome: Home,
+  TBar: Bar,
+  TPicker: Picker,
+  TDetail: Detail,
+} as unknown as nav.ScreenTable;
 
 function routeNames(): string[] {
   return nav.navRef.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -50,7 +51,7 @@ async function settle<T>(result: Promise<T>): Promise<T> {
 }
 
 function mount() {
-  render(<KitHarness initialRoute={'THome' as never} />);
+  render(<KitHarness screens={TEST_SCREENS} initialRoute={'THome' as never} />);
   expect(screen.getByText('الصفحة الرئيسية')).toBeTruthy();
 }
 
@@ -137,14 +138,6 @@ describe('the navigation facade', () => {
     act(() => nav.pop('below'));
     expect(await settle(first)).toBe('below');
   });
-
-  test('a screen registered after the navigator is mounted can be pushed', () => {
-    mount();
-    act(() => register('TLate', () => <Text>متأخرة</Text>));
-    act(() => push('TLate'));
-    expect(screen.getByText('متأخرة')).toBeTruthy();
-    act(() => nav.unregisterScreen('TLate' as never));
-  });
 });
 
 function Body({ close }: { close: (v?: string) => void }) {
@@ -168,7 +161,7 @@ describe('the bars of pages', () => {
   });
 
   test('inkBar: no back button on the only page', () => {
-    render(<KitHarness initialRoute={'TBar' as never} />);
+    render(<KitHarness screens={TEST_SCREENS} initialRoute={'TBar' as never} />);
     expect(screen.getByText('صفحة بشريط')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
   });

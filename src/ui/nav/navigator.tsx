@@ -1,19 +1,18 @@
 /**
- * The app's navigator: the one NavigationContainer (on `navRef`) with the native stack of every
- * registered page, and the route "Sheet" presented as a transparent modal.
+ * The app's navigator: the one NavigationContainer (on `navRef`) with the native stack of the pages
+ * of a screen table, and the route "Sheet" presented as a transparent modal.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
-import { useListenable } from '../../core/notifier';
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
 import { SheetPage } from '../widgets/sheet';
 import { navRef, settleRemoved, type ParamList, type RouteName, type RouteParams } from './facade';
-import { screens } from './routes';
+import { screenEntries, type ScreenTable } from './routes';
 
 const Stack = createNativeStackNavigator<ParamList>();
 
@@ -30,7 +29,9 @@ const sheetOptions: NativeStackNavigationOptions = {
 };
 
 export interface AppNavigatorProps<K extends RouteName> {
-  /** The first page (the boot screen); it must be registered. */
+  /** Every page the app can show (the route "Sheet" is added here). */
+  screens: ScreenTable;
+  /** The first page (the boot screen); it must be in `screens`. */
   initialRoute: K;
   initialParams?: RouteParams[K];
   onReady?: () => void;
@@ -41,12 +42,13 @@ export interface AppNavigatorProps<K extends RouteName> {
  * pops the top page (a sheet too); on the only page it leaves the app.
  */
 export function AppNavigator<K extends RouteName>({
+  screens,
   initialRoute,
   initialParams,
   onReady,
 }: AppNavigatorProps<K>) {
-  useThemeDark();
-  useListenable(screens);
+  const C = usePalette();
+  const entries = useMemo(() => screenEntries(screens), [screens]);
   // Pages that were open when the navigator goes away count as left.
   useEffect(() => () => settleRemoved(undefined), []);
   return (
@@ -62,7 +64,7 @@ export function AppNavigator<K extends RouteName>({
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.ground } }}
       >
-        {screens.all.map((entry) => (
+        {entries.map((entry) => (
           <Stack.Screen
             key={entry.name}
             name={entry.name}

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../core/theme';
-import { AppNavigator, type RouteName, type RouteParams } from '../nav';
+import { AppNavigator, type RouteName, type RouteParams, type ScreenTable } from '../nav';
 import { FeedbackHost } from '../widgets';
 
 const metrics = {
@@ -25,18 +25,20 @@ export function KitProviders({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The whole root: providers, `FeedbackHost` and `AppNavigator` opened on `initialRoute`. */
+/** The whole root: providers, `FeedbackHost` and `AppNavigator` with `screens`, opened on `initialRoute`. */
 export function KitHarness<K extends RouteName>({
+  screens,
   initialRoute,
   initialParams,
 }: {
+  screens: ScreenTable;
   initialRoute: K;
   initialParams?: RouteParams[K];
 }) {
   return (
     <KitProviders>
       <FeedbackHost>
-        <AppNavigator initialRoute={initialRoute} initialParams={initialParams} />
+        <AppNavigator screens={screens} initialRoute={initialRoute} initialParams={initialParams} />
       </FeedbackHost>
     </KitProviders>
   );

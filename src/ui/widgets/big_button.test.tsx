@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { darkPalette, lightPalette, ThemeCtl } from '../../core/theme';
@@ -25,6 +26,10 @@ describe('BigButton', () => {
     render(<widgets.BigButton label="ابعت" icon="send" onPressed={null} testID="btn" />);
     expect(styleOf(screen.getByTestId('btn')).backgroundColor).toBe(lightPalette.line);
     expect(styleOf(screen.getByText('ابعت')).color).toBe('#FFFFFF');
+    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+      name: 'send',
+      color: lightPalette.muted,
+    });
     expect(screen.queryByTestId('busy-ring')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'ابعت' }));
     expect(screen.getByRole('button', { name: 'ابعت' })).toBeDisabled();

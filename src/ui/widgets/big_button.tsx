@@ -6,9 +6,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppTheme, C, useThemeDark, white } from '../../core/theme';
+import { AppTheme, C, white, usePalette } from '../../core/theme';
 import { ripple, type IconName } from './shared';
 import { withAlpha } from './text';
+import { Radius, Space } from './metrics';
 
 export interface BigButtonProps {
   label: string;
@@ -59,7 +60,7 @@ export function BigButton({
   style,
   testID,
 }: BigButtonProps) {
-  useThemeDark();
+  const C = usePalette();
   const disabled = !onPressed || busy;
   let fill: string;
   let captionColor: string;
@@ -118,9 +119,9 @@ export function BigButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: 14, overflow: 'hidden' },
-  buttonPress: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  button: { alignSelf: 'stretch', borderRadius: Radius.button, overflow: 'hidden' },
+  buttonPress: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.page },
   buttonRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
-  buttonIcon: { marginEnd: 8 },
+  buttonIcon: { marginEnd: Space.s },
   shrink: { flexShrink: 1 },
 });

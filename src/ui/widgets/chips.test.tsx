@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import * as logic from '../../core/logic';
 import { darkPalette, lightPalette, ThemeCtl } from '../../core/theme';
@@ -154,7 +155,14 @@ describe('Segmented', () => {
 
   test('re-rendered with a new value, the selection moves (animated over 160 ms)', async () => {
     render(<widgets.Segmented items={items} value="receivers" onChanged={() => {}} />);
+    const timing = jest.spyOn(Animated, 'timing');
     screen.rerender(<widgets.Segmented items={items} value="pickups" onChanged={() => {}} />);
+    // The old segment fades out and the new one in, each over 160 ms.
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration]).sort()).toEqual([
+      [0, 160],
+      [1, 160],
+    ]);
+    timing.mockRestore();
     await act(() => new Promise((done) => setTimeout(done, 250)));
     expect(screen.getByRole('button', { name: 'عناوين الاستلام' })).toBeSelected();
     expect(styleOf(screen.getByText('عناوين الاستلام')).color).toBe(lightPalette.ink);

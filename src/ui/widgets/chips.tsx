@@ -15,8 +15,9 @@ import {
 } from 'react-native';
 
 import type { OState, ParcelStage } from '../../core/logic';
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, C, useThemeDark, usePalette } from '../../core/theme';
 import { withAlpha } from './text';
+import { Radius, Space } from './metrics';
 
 // ----------------------------------------------------------------------------------------------- Pill
 
@@ -288,6 +289,7 @@ export interface SegmentedProps<T> {
 const SEGMENT_MS = 160;
 
 function Segment({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const C = usePalette();
   const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
   const was = useRef(selected);
   useEffect(() => {
@@ -323,7 +325,7 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
 
 /** Two or three segments of equal width; a tap reports its value, also when already selected. */
 export function Segmented<T>({ items, value, onChanged, style }: SegmentedProps<T>) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <View style={[styles.track, { backgroundColor: C.ground }, style]} accessibilityRole="tablist">
       {items.map(([v, label], i) => (
@@ -349,7 +351,7 @@ export function filterText(label: string, count?: number | null): string {
 
 /** A sideways-scrolling row of filter chips, built as they scroll into view. */
 export function FilterBar<T>({ items, value, onChanged, style }: FilterBarProps<T>) {
-  useThemeDark();
+  const C = usePalette();
   const ink = C.ink; // in extraData, so the visible chips re-render on a theme switch
   return (
     <FlatList
@@ -402,7 +404,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    borderRadius: 999,
+    borderRadius: Radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,
     maxWidth: '100%',
@@ -410,7 +412,7 @@ const styles = StyleSheet.create({
   dot: { width: 7, height: 7, borderRadius: 3.5, marginEnd: 6 },
   shrink: { flexShrink: 1 },
   avatar: { alignItems: 'center', justifyContent: 'center' },
-  track: { height: 48, borderRadius: 14, padding: 4, flexDirection: 'row' },
+  track: { height: 48, borderRadius: Radius.button, padding: Space.xs, flexDirection: 'row' },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 11 },
   segmentFill: {
     position: 'absolute',
@@ -423,8 +425,8 @@ const styles = StyleSheet.create({
   },
   center: { textAlign: 'center' },
   filterBar: { height: 44, flexGrow: 0 },
-  filterContent: { paddingHorizontal: 16 },
+  filterContent: { paddingHorizontal: Space.page },
   filterGap: { width: 8 },
-  chip: { height: 44, borderRadius: 12, borderWidth: 1.5, overflow: 'hidden' },
-  chipPress: { flex: 1, paddingHorizontal: 14, justifyContent: 'center' },
+  chip: { height: 44, borderRadius: Radius.field, borderWidth: 1.5, overflow: 'hidden' },
+  chipPress: { flex: 1, paddingHorizontal: Space.field, justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Snackbar } from 'react-native-paper';
 
-import { AppTheme, C, useThemeDark, white } from '../../core/theme';
+import { AppTheme, white, usePalette } from '../../core/theme';
 import { useValue, ValueNotifier } from '../../core/notifier';
 
 /** The toolkit's default display time of a snack bar. */
@@ -33,7 +33,7 @@ export function toast(message: string, { error = false }: { error?: boolean } = 
 }
 
 function ToastHost() {
-  useThemeDark();
+  const C = usePalette();
   const shown = useValue(toastState);
   if (shown === null) return null;
   const theme = AppTheme.current;
@@ -95,7 +95,7 @@ export function alertDialog(options: AlertOptions): Promise<boolean> {
 }
 
 function AlertHost() {
-  useThemeDark();
+  const C = usePalette();
   const shown = useValue(alertState);
   if (shown === null) return null;
   return (

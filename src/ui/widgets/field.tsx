@@ -16,8 +16,9 @@ import {
 } from 'react-native';
 
 import { useValue, ValueNotifier } from '../../core/notifier';
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
 import { applyFilters, type InputFilter } from './digits';
+import { Radius, Space } from './metrics';
 
 /** Holds a field's text, like the toolkit's text controller; forms read `text` when they send. */
 export class TextController extends ValueNotifier<string> {
@@ -83,6 +84,7 @@ export interface FieldProps {
 
 /** The caption above a field's box, with the required mark; `ZoneField` shows it too. */
 export function Caption({ label, required }: { label: string; required: boolean }) {
+  const C = usePalette();
   return (
     <Text style={[AppTheme.text(13.5, { color: C.ink, w: 700 }), styles.caption]}>
       {label}
@@ -113,7 +115,7 @@ export function Field({
   style,
   testID,
 }: FieldProps) {
-  useThemeDark();
+  const C = usePalette();
   const held = useValue(controller ?? noController);
   const text = controller ? held : (value ?? '');
   const [focused, setFocused] = useState(false);
@@ -186,9 +188,9 @@ export function Field({
 
 const styles = StyleSheet.create({
   caption: { marginBottom: 6 },
-  inputBox: { flexDirection: 'row', alignItems: 'center', borderRadius: 12 },
+  inputBox: { flexDirection: 'row', alignItems: 'center', borderRadius: Radius.field },
   // minWidth: the web's inputs keep an intrinsic width that would push the suffix out of the box.
   input: { flex: 1, minWidth: 0, paddingHorizontal: 0, margin: 0 },
-  suffix: { marginStart: 8 },
-  helper: { marginTop: 4, paddingHorizontal: 4 },
+  suffix: { marginStart: Space.s },
+  helper: { marginTop: Space.xs, paddingHorizontal: Space.xs },
 });

@@ -65,3 +65,4 @@ export {
 export { Tooltip, tooltipPlace, TOOLTIP_ENTER_MS, TOOLTIP_LEAVE_MS } from './tooltip';
 export { ltr, stripIsolates, withAlpha } from './text';
 export { useInsets, useKeyboardHeight } from './layout';
+export { Radius, Space } from './metrics';

@@ -5,8 +5,9 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { C, useThemeDark } from '../../core/theme';
+import { usePalette } from '../../core/theme';
 import { ripple } from './shared';
+import { Radius } from './metrics';
 
 type Padding = Pick<
   ViewStyle,
@@ -34,7 +35,7 @@ export interface PanelProps {
 
 /** The rounded card (radius 18, clipping its content). */
 export function Panel({ children, padding = 16, onTap, color, style, testID }: PanelProps) {
-  useThemeDark();
+  const C = usePalette();
   const pad = typeof padding === 'number' ? { padding } : padding;
   const shape = [styles.panel, { backgroundColor: color ?? C.card }, style];
   if (!onTap) {
@@ -54,5 +55,5 @@ export function Panel({ children, padding = 16, onTap, color, style, testID }: P
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 18, overflow: 'hidden' },
+  panel: { borderRadius: Radius.panel, overflow: 'hidden' },
 });

@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, usePalette, useThemeDark } from '../../core/theme';
 import { ripple, type IconName } from './shared';
 import { type Box, Tooltip } from './tooltip';
 
@@ -53,6 +53,7 @@ export function PopupMenu<T>({
   icon = 'more-vert',
   testID,
 }: PopupMenuProps<T>) {
+  const C = usePalette();
   useThemeDark();
   const anchorRef = useRef<View>(null);
   const [open, setOpen] = useState(false);

@@ -35,5 +35,11 @@ describe('InfoRow, Money, SectionTitle, EmptyState', () => {
     render(<widgets.EmptyState icon="inbox" title="مفيش طلبات" message="" action={<Text>جرّب تاني</Text>} />);
     expect(screen.getByText('مفيش طلبات')).toBeTruthy();
     expect(screen.getByText('جرّب تاني')).toBeTruthy();
+    // Besides the icon's glyph, only the title and the action are drawn: no empty line for the message.
+    const words = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
+    expect(words.filter((w) => typeof w === 'string')).toEqual(['مفيش طلبات', 'جرّب تاني']);
+
+    screen.rerender(<widgets.EmptyState icon="inbox" title="مفيش طلبات" message="اعمل أول طلب" />);
+    expect(screen.getByText('اعمل أول طلب')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import * as logic from '../../core/logic';
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, useThemeDark, usePalette } from '../../core/theme';
 import { type IconName } from './shared';
 import { ltr } from './text';
 
@@ -23,7 +23,7 @@ export interface InfoRowProps {
 
 /** A labelled value row. */
 export function InfoRow({ icon, label, value, trailing }: InfoRowProps) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <View style={styles.infoRow}>
       <MaterialIcons name={icon} size={20} color={C.muted} />
@@ -61,7 +61,7 @@ export interface MoneyProps {
 
 /** A money amount in Egyptian pounds, extra bold with tabular figures. */
 export function Money({ amount, size, color, sign = false, testID }: MoneyProps) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <Text testID={testID} style={[AppTheme.text(size, { color: color ?? C.ink, w: 800 }), styles.tabular]}>
       {moneyText(amount, sign)}
@@ -97,7 +97,7 @@ export interface EmptyStateProps {
 
 /** The empty or failed state of a list. */
 export function EmptyState({ icon, title, message = '', action }: EmptyStateProps) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <View style={styles.empty}>
       <View style={[styles.emptyIcon, { backgroundColor: C.card }]}>

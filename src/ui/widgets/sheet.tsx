@@ -17,11 +17,12 @@ import {
   View,
 } from 'react-native';
 
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
 import { popRoute, pushForResult } from '../nav/facade';
 import type { ScreenProps } from '../nav/routes';
 import { BigButton } from './big_button';
 import { useInsets, useKeyboardHeight } from './layout';
+import { Radius } from './metrics';
 
 /** What the content of a sheet gets: the way to close its own sheet with a value. */
 export interface SheetScope<T> {
@@ -93,7 +94,7 @@ function ConfirmBody(props: {
   danger: boolean;
   onAnswer: (yes: boolean) => void;
 }) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <View style={styles.confirm}>
       <Text style={[AppTheme.text(15, { color: C.muted }), { lineHeight: 15 * 1.8 }]}>{props.message}</Text>
@@ -187,7 +188,7 @@ class SheetMotion {
 
 /** The page of the route "Sheet": the barrier and the sliding panel around the registered content. */
 export function SheetPage({ route }: ScreenProps<'Sheet'>) {
-  useThemeDark();
+  const C = usePalette();
   const entry = contents.get(route.params.id);
   const key = route.key;
   const insets = useInsets();
@@ -253,5 +254,5 @@ const styles = StyleSheet.create({
   gap18: { height: 18 },
   gap12: { height: 12 },
   gap8: { height: 8 },
-  textButton: { alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 12 },
+  textButton: { alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: Radius.field },
 });

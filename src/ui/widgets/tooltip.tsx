@@ -7,10 +7,11 @@
  * absolutely, in the window's coordinates, which do not depend on the layout's direction.
  */
 import { cloneElement, useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { Dimensions, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
+import { pointerHovers } from '../../platform/pointer';
 
 /** Wait before the label shows on hover, and how long it stays after the finger or pointer left. */
 export const TOOLTIP_ENTER_MS = 500;
@@ -83,8 +84,8 @@ class TooltipTimer {
 }
 
 export function Tooltip({ title, children }: { title: string; children: ReactElement<ChildProps> }) {
-  useThemeDark();
-  const web = Platform.OS === 'web';
+  const C = usePalette();
+  const web = pointerHovers;
   const [anchor, setAnchor] = useState<Box | null>(null);
   const [label, setLabel] = useState<{ width: number; height: number } | null>(null);
   const anchorRef = useRef<View>(null);

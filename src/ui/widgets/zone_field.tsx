@@ -6,9 +6,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as logic from '../../core/logic';
-import { AppTheme, C, useThemeDark } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
 import { Caption } from './field';
 import { ripple } from './shared';
+import { Radius, Space } from './metrics';
 
 export interface ZoneFieldProps {
   label: string;
@@ -28,7 +29,7 @@ export const ZONE_PLACEHOLDER = 'اختار المنطقة';
 
 /** The zone box: the caption and a tappable box with the zone's name. */
 export function ZoneField({ label, zone, onTap, trailing, required = false, style, testID }: ZoneFieldProps) {
-  useThemeDark();
+  const C = usePalette();
   return (
     <View style={style}>
       <Caption label={label} required={required} />
@@ -66,8 +67,8 @@ export function ZoneField({ label, zone, onTap, trailing, required = false, styl
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  zoneBox: { height: 50, borderRadius: 12, borderWidth: 1.5, overflow: 'hidden' },
-  zonePress: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  trailing: { marginStart: 8, flexShrink: 0 },
+  zoneBox: { height: 50, borderRadius: Radius.field, borderWidth: 1.5, overflow: 'hidden' },
+  zonePress: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.field },
+  trailing: { marginStart: Space.s, flexShrink: 0 },
   gap8: { width: 8 },
 });

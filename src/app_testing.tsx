@@ -1,24 +1,40 @@
 /**
- * Tests of the account screens: the app's root (navigator and feedback host) on a first page, with the
- * fake platform and the backend client pointed at the stand-in backend. `main` is replaced by
- * `mainStub` in each test file:
- *
- *     jest.mock('../main', () => jest.requireActual('./main_stub').mainStub);
+ * Tests of the screens: the app's root (navigator and feedback host) on a first page, with the fake
+ * platform and the backend client pointed at the stand-in backend. The routing is the app's own, so a
+ * sign-in really enters a home; importing this module stops the store's polling after every test.
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { Api } from '../core/api';
-import { AppState } from '../core/app_state';
-import { Auth } from '../core/auth';
-import { GoogleAuth } from '../core/google_auth';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
-import { navRef, type RouteName, type RouteParams } from '../ui/nav';
-import { KitHarness } from '../ui/testing/harness';
-import { resetFeedbackForTests, toastState } from '../ui/widgets/feedback';
-import type { Backend } from '../../test/backend/server';
-import { mainStub } from './main_stub';
-import './all';
+import { Api } from './core/api';
+import { AppState } from './core/app_state';
+import { Auth } from './core/auth';
+import { GoogleAuth } from './core/google_auth';
+import type { Json } from './core/logic';
+import { installFakePlatform, type FakePlatform } from './platform/fakes';
+import { navRef, type RouteName, type RouteParams } from './ui/nav';
+import { APP_SCREENS } from './main';
+import { KitHarness } from './ui/testing/harness';
+import { resetFeedbackForTests, toastState } from './ui/widgets/feedback';
+import type { Backend } from '../test/backend/server';
+
+// Every entry into the app takes its me reply through `applyMe`; the tests read the replies here.
+const applyMe = jest.spyOn(AppState.prototype, 'applyMe');
+
+/** The me replies with which the app was entered since the run began, in order. */
+export function appEntries(): Json[] {
+  return applyMe.mock.calls.map((call) => call[0]);
+}
+
+/** Makes the next entry into the app fail with `error` before it routes anywhere. */
+export function failNextEntry(error: Error): void {
+  applyMe.mockImplementationOnce(() => {
+    throw error;
+  });
+}
+
+// A home entered by a test starts the store's polling timers; they must not outlive it.
+afterEach(() => AppState.resetForTests());
 
 /** A fresh run against `backend`: empty stores, a new client, the fake platform. */
 export function freshRun(backend: Backend): FakePlatform {
@@ -29,14 +45,13 @@ export function freshRun(backend: Backend): FakePlatform {
   GoogleAuth.resetForTests();
   Auth.install();
   resetFeedbackForTests();
-  mainStub.enterApp.mockClear();
-  mainStub.logout.mockClear();
+  applyMe.mockClear();
   return fake;
 }
 
 /** Renders the app's root opened on `route`, and lets its first effects settle. */
 export async function showApp<K extends RouteName>(route: K, params?: RouteParams[K]): Promise<void> {
-  render(<KitHarness initialRoute={route} initialParams={params} />);
+  render(<KitHarness screens={APP_SCREENS} initialRoute={route} initialParams={params} />);
   await act(async () => {});
 }
 

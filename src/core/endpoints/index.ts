@@ -1,0 +1,13 @@
+/**
+ * The backend's endpoints by domain, each with its path, query and body: call them as
+ * `endpoints.orders.list(...)` after `import * as endpoints from '.../core/endpoints'`.
+ */
+export * as auth from './auth';
+export * as merchant from './merchant';
+export * as orders from './orders';
+export * as parcels from './parcels';
+export * as places from './places';
+export * as reference from './reference';
+export * as staff from './staff';
+export * as wallet from './wallet';
+export type { ListPage } from './list_page';

@@ -1,0 +1,8 @@
+/** The parcels merchant's parcels. */
+import { Api } from '../api';
+import { type ListPage, listPage } from './list_page';
+
+/** A page of parcels of every stage: the newest `limit`, or those changed since `since`. */
+export async function list(query: { limit: number; since?: number }): Promise<ListPage> {
+  return listPage(await Api.I.get('/api/merchant/parcels', { stage: 'all', ...query }));
+}

@@ -1,0 +1,36 @@
+/**
+ * The one route table: every route name of the app and the params its page takes (`undefined` for a
+ * route without params). Types only; the pages themselves are listed in `screen_table.ts`. Params are
+ * plain JSON, so zone records may travel in them. A new screen is one line here and one there.
+ */
+import type { Json } from './core/logic';
+
+export interface RouteParams {
+  /** The start-up check of the session (the splash). */
+  Boot: undefined;
+  /** A bottom sheet of `widgets.sheet`; `id` names its content in the sheet registry. */
+  Sheet: { id: string };
+
+  LoginScreen: undefined;
+  SignupScreen: { signup: Json };
+  SignupStatusScreen: { signup: Json };
+  ChooseTypeScreen: undefined;
+  /** `first`: the first setup after routing, which offers "خروج"; else the edit form. */
+  ProfileSetupScreen: { first: boolean };
+  BlockedScreen: undefined;
+  AboutScreen: undefined;
+  StaffScreen: undefined;
+  WalletScreen: undefined;
+
+  RegularShell: undefined;
+  NewOrderScreen: { quick: boolean; receiver: Json | null; fromZone: Json | null; toZone: Json | null };
+  OrderScreen: { id: string; flag: boolean };
+  ReportsScreen: undefined;
+  ProductsScreen: undefined;
+
+  ParcelsShell: undefined;
+  AddParcelsScreen: { receiver: Json | null; toZone: Json | null };
+  ParcelDetailScreen: { id: string };
+}
+
+export type RouteName = keyof RouteParams & string;

@@ -1,0 +1,45 @@
+/**
+ * Every page of the app for the navigator, by route name; the params of each are in `routes.ts`. The
+ * boot screen is main's own and joins them there. A new screen is one line here.
+ */
+import { AddParcelsScreen } from './parcels/add';
+import { ParcelDetailScreen } from './parcels/detail';
+import { ParcelsShell } from './parcels/shell';
+import { NewOrderScreen } from './regular/new_order';
+import { OrderScreen } from './regular/order_screen';
+import { ProductsScreen } from './regular/products';
+import { ReportsScreen } from './regular/reports';
+import { RegularShell } from './regular/shell';
+import type { RouteName } from './routes';
+import { BlockedScreen } from './screens/blocked';
+import { ChooseTypeScreen } from './screens/choose_type';
+import { LoginScreen } from './screens/login';
+import { AboutScreen } from './screens/about_pending';
+import { ProfileSetupScreen } from './screens/profile_setup';
+import { SignupScreen, SignupStatusScreen } from './screens/signup';
+import { StaffScreen } from './screens/staff';
+import { WalletScreen } from './screens/wallet';
+import type { ScreenSpec } from './ui/nav';
+
+/** The routes whose pages this table lists: all but the boot screen and the kit's sheet. */
+export type TableRoute = Exclude<RouteName, 'Boot' | 'Sheet'>;
+
+export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
+  LoginScreen,
+  SignupScreen,
+  SignupStatusScreen,
+  ChooseTypeScreen,
+  ProfileSetupScreen,
+  BlockedScreen,
+  AboutScreen,
+  StaffScreen,
+  WalletScreen,
+  RegularShell,
+  NewOrderScreen,
+  OrderScreen,
+  ReportsScreen,
+  ProductsScreen,
+  ParcelsShell,
+  AddParcelsScreen,
+  ParcelDetailScreen,
+};
