@@ -4,7 +4,7 @@
  * what was typed.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppState } from '../core/app_state';
@@ -14,6 +14,7 @@ import * as records from '../core/records';
 import { AppTheme, usePalette, useThemeDark } from '../core/theme';
 import { ContactPickButton } from '../ui/contact_pick_button';
 import { useMounted } from '../ui/use_mounted';
+import { type Task, useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
 import {
   addressError,
@@ -59,15 +60,21 @@ async function pickPlace(current: Choice): Promise<Choice> {
   return current;
 }
 
-/** A busy flag that is also read between two renders, so a second press never sends twice. */
-function useBusy(): [boolean, () => boolean, (on: boolean) => void] {
-  const [busy, setBusy] = useState(false);
-  const ref = useRef(false);
-  const set = (on: boolean) => {
-    ref.current = on;
-    setBusy(on);
-  };
-  return [busy, () => ref.current, set];
+/**
+ * A save of an editor: it runs once at a time, catches every failure (not only a refusal) and shows
+ * it after "ماتحفظش: "; true when it went through and the sheet is still shown.
+ */
+async function saved(task: Task, save: () => Promise<void>): Promise<boolean> {
+  const ok = await task.run(async () => {
+    try {
+      await save();
+      return true;
+    } catch (e) {
+      if (task.stillShown()) widgets.toast(notSavedText(e), { error: true });
+      return false;
+    }
+  });
+  return ok === true;
 }
 
 /** The full-width map button: whether a place is set, and a tap to pick it. */
@@ -102,7 +109,7 @@ function ReceiverEditor({ receiver, onSaved }: { receiver: Json | null; onSaved:
     zone: start.zone,
     spot: { lat: start.lat, lng: start.lng },
   });
-  const [busy, isBusy, setBusy] = useBusy();
+  const send = useTask();
 
   const chosen = async (next: Promise<Choice>) => {
     const c = await next;
@@ -115,7 +122,7 @@ function ReceiverEditor({ receiver, onSaved }: { receiver: Json | null; onSaved:
   };
 
   const save = async () => {
-    if (isBusy()) return;
+    if (send.running()) return;
     const form = {
       name: name.text,
       phone: phone.text,
@@ -128,8 +135,7 @@ function ReceiverEditor({ receiver, onSaved }: { receiver: Json | null; onSaved:
       widgets.toast(problem, { error: true });
       return;
     }
-    setBusy(true);
-    try {
+    const done = await saved(send, async () => {
       await endpoints.places.saveReceiver(receiverFields(form, receiver));
       const replaced = replacedReceiverId(receiver, form.phone);
       if (replaced !== null) {
@@ -137,12 +143,8 @@ function ReceiverEditor({ receiver, onSaved }: { receiver: Json | null; onSaved:
         await endpoints.places.deleteReceiver(replaced).catch(() => {});
       }
       await AppState.I.refreshReceivers();
-      if (stillShown()) onSaved();
-    } catch (e) {
-      if (stillShown()) widgets.toast(notSavedText(e), { error: true });
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (done) onSaved();
   };
 
   return (
@@ -180,7 +182,7 @@ function ReceiverEditor({ receiver, onSaved }: { receiver: Json | null; onSaved:
       <View style={styles.gap} />
       <widgets.BigButton
         label={EditorText.save}
-        busy={busy}
+        busy={send.busy}
         onPressed={() => void save()}
         testID="receiver-save"
       />
@@ -199,7 +201,7 @@ function AddressEditor({ address, onSaved }: { address: Json | null; onSaved: ()
     spot: { lat: start.lat, lng: start.lng },
   });
   // Like the receiver editor's: a second press while the save is out never makes a second address.
-  const [busy, isBusy, setBusy] = useBusy();
+  const send = useTask();
 
   const chosen = async (next: Promise<Choice>) => {
     const c = await next;
@@ -207,25 +209,20 @@ function AddressEditor({ address, onSaved }: { address: Json | null; onSaved: ()
   };
 
   const save = async () => {
-    if (isBusy()) return;
+    if (send.running()) return;
     const form = { label: label.text, fullAddress: detail.text, zone: choice.zone, ...choice.spot };
     const problem = addressError(form);
     if (problem !== '') {
       widgets.toast(problem, { error: true });
       return;
     }
-    setBusy(true);
-    try {
+    const done = await saved(send, async () => {
       const fields = addressFields(form, address);
       if (address) await endpoints.places.updateAddress(records.pickupAddress.id(address), fields);
       else await endpoints.places.addAddress(fields);
       await AppState.I.refreshAddresses();
-      if (stillShown()) onSaved();
-    } catch (e) {
-      if (stillShown()) widgets.toast(notSavedText(e), { error: true });
-    } finally {
-      setBusy(false);
-    }
+    });
+    if (done) onSaved();
   };
 
   return (
@@ -249,7 +246,7 @@ function AddressEditor({ address, onSaved }: { address: Json | null; onSaved: ()
       <View style={styles.gap} />
       <widgets.BigButton
         label={EditorText.save}
-        busy={busy}
+        busy={send.busy}
         onPressed={() => void save()}
         testID="address-save"
       />

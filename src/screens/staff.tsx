@@ -16,6 +16,7 @@ import * as records from '../core/records';
 import { AppTheme, usePalette, useThemeDark } from '../core/theme';
 import { PullControl, usePull } from '../ui/pull_refresh';
 import { useMounted } from '../ui/use_mounted';
+import { useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
 import {
   blockQuestion,
@@ -90,14 +91,12 @@ function Staff() {
   };
 
   /** A write, then a reload without waiting; its refusal in an error toast. */
+  const writes = useTask();
   const write = async (send: () => Promise<unknown>) => {
-    try {
+    await writes.run(async () => {
       await send();
       void load();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (stillShown()) widgets.toast(e.message, { error: true });
-    }
+    });
   };
 
   const toggle = async (record: Json) => {
@@ -216,40 +215,31 @@ function StaffRow({
 /** The add and edit form; closes its sheet (through `onSaved`) only after a successful save. */
 function StaffForm({ record, onSaved }: { record: Json | null; onSaved: () => void }) {
   const C = usePalette();
-  const stillShown = useMounted();
   const isNew = record === null;
   const name = widgets.useTextController(record ? records.staffMember.name(record) : '');
   const username = widgets.useTextController(record ? records.staffMember.username(record) : '');
   const password = widgets.useTextController('');
   const [showPassword, setShowPassword] = useState(true);
-  const [busy, setBusy] = useState(false);
-  // Read between two renders: a second press before the busy ring shows sends nothing.
-  const sending = useRef(false);
   const [error, setError] = useState('');
+  // A refusal shows in the form, never as a toast.
+  const send = useTask({ onApiError: (e) => setError(e.message) });
   const T = StaffFormText;
 
   const save = async () => {
-    if (sending.current) return;
+    if (send.running()) return;
     const form = { isNew, name: name.text, username: username.text, password: password.text };
     const problem = staffFormError(form);
     if (problem !== '') {
       setError(problem);
       return;
     }
-    sending.current = true;
-    setBusy(true);
     setError('');
-    try {
+    const saved = await send.run(async () => {
       if (isNew) await endpoints.staff.add(form.name.trim(), form.username.trim(), form.password);
       else await endpoints.staff.edit(records.staffMember.id(record), form.name.trim(), form.password);
-      if (stillShown()) onSaved();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (stillShown()) setError(e.message);
-    } finally {
-      sending.current = false;
-      if (stillShown()) setBusy(false);
-    }
+      return true;
+    });
+    if (saved) onSaved();
   };
 
   return (
@@ -303,7 +293,7 @@ function StaffForm({ record, onSaved }: { record: Json | null; onSaved: () => vo
       <widgets.BigButton
         label={isNew ? T.create : T.save}
         color={C.redDeep}
-        busy={busy}
+        busy={send.busy}
         onPressed={() => void save()}
         testID="staff-save"
       />
