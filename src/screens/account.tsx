@@ -5,7 +5,7 @@
  */
 import { MaterialIcons } from '@expo/vector-icons';
 import { Fragment, useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppState } from '../core/app_state';
 import { AppVersion } from '../core/app_version';
@@ -22,6 +22,7 @@ import {
   white,
 } from '../core/theme';
 import { WebNotif } from '../core/web_notif';
+import { Toggle } from '../platform/toggle';
 import { logout } from '../routing';
 import * as nav from '../ui/nav';
 import { pickNotifSound } from '../ui/notif_sound_picker';
@@ -265,7 +266,7 @@ export function AccountScreen() {
                       adjustsFontSizeToFit
                       style={AppTheme.display(20, { color: statColor(C, stat.color) })}
                     >
-                      {stat.value}
+                      {widgets.ltr(stat.value)}
                     </Text>
                     <Text style={AppTheme.text(12, { color: C.muted })}>{stat.label}</Text>
                   </View>
@@ -394,11 +395,12 @@ function ReviewSwitch() {
   const C = usePalette();
   useListenable(ReviewPref.on);
   return (
-    <Switch
+    <Toggle
       value={ReviewPref.on.value}
       onValueChange={(on) => void ReviewPref.set(on)}
-      trackColor={{ true: C.greenFill, false: C.line }}
-      thumbColor={white}
+      onTrack={C.greenFill}
+      offTrack={C.line}
+      thumb={white}
       accessibilityLabel="راجع الطلب قبل ما يتبعت"
       testID="account-review-switch"
     />

@@ -5,6 +5,7 @@ import { signIn } from '../core/app_state/testing';
 import { withBackend } from '../../test/backend/harness';
 import { storeOf } from '../../test/backend/routes/store';
 import { freshRun, pullToRefresh, settle, showApp, shownToast } from '../app_testing';
+import * as widgets from '../ui/widgets';
 import { OwnerOnlyText } from './staff';
 import { MINUS, WalletText } from './wallet_view';
 
@@ -33,7 +34,7 @@ test('the balance owed and every movement in the order received, with its sign',
   const card = screen.getByTestId('wallet-card');
   expect(within(card).getByText(WalletText.owed)).toBeTruthy();
   expect(within(card).getByText(WalletText.owedNote)).toBeTruthy();
-  expect(within(card).getByText(/350\.5 ج\.م/)).toBeTruthy();
+  expect(within(card).getByText(widgets.moneyText(350.5))).toBeTruthy();
   expect(amounts()).toEqual([MINUS + '30', '+500', MINUS + '820.5', MINUS + '0', '+75']);
   expect(screen.getByText('خصم من رصيدك')).toBeTruthy();
   expect(screen.getByText('إضافة لرصيدك')).toBeTruthy();

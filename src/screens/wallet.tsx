@@ -51,7 +51,7 @@ function Wallet() {
             <MaterialIcons name="account-balance-wallet" size={24} color={CARD_GOLD} />
           </View>
           <Text style={[AppTheme.display(32, { color: white, w: 800 }), styles.amount]}>
-            {widgets.ltr(card.amount)}
+            {widgets.moneyText(card.amount)}
           </Text>
           <Text style={[AppTheme.text(13, { color: CARD_GREY }), styles.note]}>{card.note}</Text>
         </View>

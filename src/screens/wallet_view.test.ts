@@ -4,10 +4,10 @@ const now = new Date('2024-03-10T18:00:00+02:00');
 
 describe('the balance card', () => {
   test.each([
-    [{ balance: -150 }, WalletText.owed, '150 ج.م', WalletText.owedNote],
-    [{ balance: 0 }, WalletText.balance, '0 ج.م', WalletText.balanceNote],
-    [{}, WalletText.balance, '0 ج.م', WalletText.balanceNote],
-    [{ balance: '2500.5' }, WalletText.balance, '2,500.5 ج.م', WalletText.balanceNote],
+    [{ balance: -150 }, WalletText.owed, 150, WalletText.owedNote],
+    [{ balance: 0 }, WalletText.balance, 0, WalletText.balanceNote],
+    [{}, WalletText.balance, 0, WalletText.balanceNote],
+    [{ balance: '2500.5' }, WalletText.balance, 2500.5, WalletText.balanceNote],
   ])('%p', (wallet, label, amount, note) => {
     expect(balanceView(wallet)).toMatchObject({ label, amount, note });
   });

@@ -22,8 +22,8 @@ export const MINUS = '\u2212';
 export interface BalanceView {
   owed: boolean;
   label: string;
-  /** The absolute balance and " ج.م". */
-  amount: string;
+  /** The absolute balance, shown as money in pounds. */
+  amount: number;
   note: string;
 }
 
@@ -33,7 +33,7 @@ export function balanceView(wallet: Json): BalanceView {
   return {
     owed,
     label: owed ? WalletText.owed : WalletText.balance,
-    amount: logic.money(Math.abs(balance)) + ' ج.م',
+    amount: Math.abs(balance),
     note: owed ? WalletText.owedNote : WalletText.balanceNote,
   };
 }
