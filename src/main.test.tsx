@@ -11,6 +11,7 @@ import { Notif } from './core/notif';
 import { ThemeCtl } from './core/theme';
 import { main, startUp } from './main';
 import { logout, onNotificationTap, routeHome } from './routing';
+import { REVIEW_BEFORE_SEND_KEY, ReviewPref } from './ui/review_pref';
 import type { FakePlatform } from './platform/fakes';
 import { freshRun, showApp, stackRoutes } from './app_testing';
 import * as nav from './ui/nav';
@@ -428,6 +429,15 @@ describe('start-up', () => {
     expect(Notif.I.onTap).toBe(onNotificationTap);
     expect(AppState.I.notifSink).toBe(Notif.I);
     expect(Api.I.onUnauthorized).not.toBeNull();
+  });
+
+  test('waits for the stored review preference before the app runs', async () => {
+    ReviewPref.resetForTests();
+    fake.prefs.data.set(REVIEW_BEFORE_SEND_KEY, 'false');
+    await startUp();
+    expect(ReviewPref.loaded).toBe(true);
+    expect(ReviewPref.on.value).toBe(false);
+    ReviewPref.resetForTests();
   });
 
   test('the root shows the splash, then the app frame, whose boot opens the login screen', async () => {

@@ -15,10 +15,13 @@ import { DirectionRoot } from './platform/direction_root';
 import { applyRightToLeft } from './platform/document';
 import { loadFonts } from './platform/fonts';
 import { SystemBars } from './platform/system_bars';
+import { startNewOrder } from './nav_actions';
 import { bootOnce, onNotificationTap } from './routing';
 import { SCREENS } from './screen_table';
+import { type BannerActions, installBannerActions } from './ui/app_banner';
 import { DesktopFrame } from './ui/desktop_frame';
 import * as nav from './ui/nav';
+import { ReviewPref } from './ui/review_pref';
 import { UpdateGate } from './ui/update_gate';
 import { useMounted } from './ui/use_mounted';
 import { FeedbackHost } from './ui/widgets';
@@ -38,6 +41,15 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/**
+ * What the homes' banners start: the new-order entry, and the price calculator, which hands back the
+ * chosen pair of zones (it joins here once the calculator is built; until then "calc" opens nothing).
+ */
+const BANNER_ACTIONS: BannerActions = {
+  startNewOrder,
+  showPriceCalc: async () => undefined,
+};
+
 /** What runs before the first screen, each step awaited and none able to stop the start. */
 export async function startUp(): Promise<void> {
   applyRightToLeft();
@@ -45,7 +57,9 @@ export async function startUp(): Promise<void> {
   await quietly(() => AppVersion.load());
   await quietly(() => ThemeCtl.I.load());
   await quietly(() => Device.load());
+  await quietly(() => ReviewPref.load());
   Notif.I.onTap = onNotificationTap;
+  installBannerActions(BANNER_ACTIONS);
   AppState.I.notifSink = Notif.I;
   void WebNotif.I;
   Auth.install();

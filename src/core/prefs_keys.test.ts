@@ -9,6 +9,8 @@ test('the stored keys keep their names, and secrets live in the secure store', (
     themeMode: ['theme_mode', 'prefs'],
     notifSound: ['notif_sound', 'prefs'],
     notifSeen: ['notif_seen', 'prefs'],
+    reviewBeforeSend: ['review_before_send', 'prefs'],
+    updateBannerDismissed: ['update_banner_dismissed', 'prefs'],
   });
   expect(notifSeenAt({ id: 102 }).name).toBe('notif_seen_at_102');
   const names = Object.values(fixed).map((k) => k.name);

@@ -32,6 +32,10 @@ export const PrefKeys = Object.freeze({
   notifSound: key<string | null>('notif_sound', 'prefs', null),
   /** The keys of the events already posted as notifications, oldest first. */
   notifSeen: key<string[]>('notif_seen', 'prefs', []),
+  /** Whether the order is reviewed before every send; missing: the service's default decides. */
+  reviewBeforeSend: key<boolean | null>('review_before_send', 'prefs', null),
+  /** The version whose update banner the merchant closed; missing: none. */
+  updateBannerDismissed: key<string>('update_banner_dismissed', 'prefs', ''),
   /** The moment the merchant last saw the notifications list, per merchant (UTC ISO 8601). */
   notifSeenAt: (merchant: Json): PrefKey<string> =>
     key<string>('notif_seen_at_' + records.merchant.id(merchant), 'prefs', ''),

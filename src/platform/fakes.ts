@@ -8,13 +8,19 @@ import {
   type BrightnessListener,
   type BrightnessSource,
 } from './brightness';
+import { installAudio } from './audio';
+import { FakeAudio } from './audio/fake';
 import { installDeviceChannel, type DeviceChannel } from './device_channel';
+import { installFileStore } from './files';
+import { FakeFiles } from './files/fake';
 import {
   type FirebaseUserRef,
   type GoogleSignInPlatform,
   type GoogleTokens,
   installGoogleSignIn,
 } from './google_signin';
+import { installImagePicker } from './image_picker';
+import { FakeImagePicker } from './image_picker/fake';
 import { installLauncher, type Launcher } from './launcher';
 import { installLifecycleSource, type LifecycleEvent, type LifecycleListener } from './lifecycle';
 import {
@@ -206,9 +212,15 @@ export interface FakePlatform {
   google: FakeGoogleSignIn;
   notifications: FakeLocalNotifications;
   brightness: FakeBrightness;
+  files: FakeFiles;
+  imagePicker: FakeImagePicker;
+  audio: FakeAudio;
 }
 
+export { FakeAudio, FakeFiles, FakeImagePicker };
+
 export function installFakePlatform(): FakePlatform {
+  const files = new FakeFiles();
   const fake: FakePlatform = {
     prefs: new MemoryStore(),
     secure: new MemoryStore(),
@@ -218,6 +230,9 @@ export function installFakePlatform(): FakePlatform {
     google: new FakeGoogleSignIn(),
     notifications: new FakeLocalNotifications(),
     brightness: new FakeBrightness(),
+    files,
+    imagePicker: new FakeImagePicker(files),
+    audio: new FakeAudio(files),
   };
   installPrefsStore(fake.prefs);
   installSecureStore(fake.secure);
@@ -227,5 +242,8 @@ export function installFakePlatform(): FakePlatform {
   installGoogleSignIn(fake.google);
   installLocalNotifications(fake.notifications);
   installBrightnessSource(fake.brightness);
+  installFileStore(fake.files);
+  installImagePicker(fake.imagePicker);
+  installAudio(fake.audio);
   return fake;
 }

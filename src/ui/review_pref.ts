@@ -5,10 +5,11 @@
  */
 import { AppState } from '../core/app_state';
 import { ChangeNotifier } from '../core/notifier';
+import { PrefKeys } from '../core/prefs_keys';
 import { prefs } from '../platform/prefs';
 
 /** The device preference, a boolean; absent until the merchant first changes the setting. */
-export const REVIEW_BEFORE_SEND_KEY = 'review_before_send';
+export const REVIEW_BEFORE_SEND_KEY = PrefKeys.reviewBeforeSend.name;
 
 /** `ReviewPref.on`: read `value`, listen for changes (the merchant's and, while unset, the service's). */
 class ReviewOn extends ChangeNotifier {

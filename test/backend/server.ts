@@ -103,6 +103,12 @@ export class Backend {
     const url = new URL(req.url ?? '/', 'http://backend.local');
     const method = (req.method ?? 'GET').toUpperCase();
     if (!url.pathname.startsWith('/api/')) {
+      // Files the service itself serves (uploads, pictures) come before the web build.
+      const own = this.router.match(method, url.pathname);
+      if (own) {
+        const recorded = { method, path: url.pathname, query: {}, headers: req.headers, body: null };
+        return this.answer(req, res, recorded, own);
+      }
       this.serveStatic(url.pathname, res);
       return;
     }
@@ -139,6 +145,15 @@ export class Backend {
 
     const found = this.router.match(method, url.pathname);
     if (!found) return send(res, { status: 404, json: { ok: false, error: 'مش موجود' } });
+    return this.answer(req, res, recorded, found);
+  }
+
+  private async answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    recorded: RecordedRequest,
+    found: NonNullable<ReturnType<Router['match']>>,
+  ): Promise<void> {
     const cookies: string[] = [];
     const sessionId = parseCookies(req.headers.cookie).get(SESSION_COOKIE);
     try {
@@ -191,6 +206,11 @@ function send(res: ServerResponse, reply: Reply, cookies: string[] = []): void {
   const setCookies = [...cookies, ...toList(headers['Set-Cookie'])];
   delete headers['Set-Cookie'];
   if (setCookies.length) headers['Set-Cookie'] = setCookies;
+  if (reply.bytes !== undefined) {
+    headers['Content-Type'] = reply.contentType ?? 'application/octet-stream';
+    res.writeHead(reply.status ?? 200, headers).end(reply.bytes);
+    return;
+  }
   if (reply.text !== undefined) {
     headers['Content-Type'] = reply.contentType ?? 'text/plain; charset=utf-8';
     res.writeHead(reply.status ?? 200, headers).end(reply.text);

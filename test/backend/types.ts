@@ -26,6 +26,8 @@ export interface Reply {
   status?: number;
   json?: Json;
   text?: string;
+  /** Raw bytes (a stored upload, a picture), sent with `contentType`. */
+  bytes?: Buffer;
   contentType?: string;
   headers?: Record<string, string | string[]>;
 }

@@ -9,5 +9,6 @@ export * as parcels from './parcels';
 export * as places from './places';
 export * as reference from './reference';
 export * as staff from './staff';
+export * as uploads from './uploads';
 export * as wallet from './wallet';
 export type { ListPage } from './list_page';

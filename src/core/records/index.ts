@@ -9,3 +9,4 @@ export * from './site';
 export * from './places';
 export * from './orders';
 export * from './staff';
+export * from './uploads';

@@ -9,6 +9,7 @@ import { registerReferenceRoutes } from './reference';
 import { registerSignupRoutes } from './signup';
 import { registerStaffRoutes } from './staff';
 import { registerStoreRoutes } from './store';
+import { registerUploadRoutes } from './uploads';
 
 /** Every group of endpoints the stand-in backend answers. Each group registers its own routes. */
 const groups: ((router: Router) => void)[] = [
@@ -21,6 +22,7 @@ const groups: ((router: Router) => void)[] = [
   registerReferenceRoutes,
   registerStoreRoutes,
   registerStaffRoutes,
+  registerUploadRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {

@@ -1,0 +1,42 @@
+/** `IconButton`: a round icon button that names itself in a tooltip (and to screen readers). */
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { IconName } from './shared';
+import { Tooltip } from './tooltip';
+
+export interface IconButtonProps {
+  icon: IconName;
+  /** The tooltip, also the button's accessible name. */
+  tip: string;
+  color: string;
+  onPress: () => void;
+  /** The icon's size, 22 by default. */
+  size?: number;
+  /** The round button's side, 36 by default. */
+  box?: number;
+  /** A filled button's colour; none: only the icon shows. */
+  fill?: string;
+  testID?: string;
+}
+
+export function IconButton({ icon, tip, color, onPress, size = 22, box = 36, fill, testID }: IconButtonProps) {
+  return (
+    <Tooltip title={tip}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tip}
+        onPress={onPress}
+        hitSlop={6}
+        style={[styles.button, { width: box, height: box, borderRadius: box / 2, backgroundColor: fill }]}
+        testID={testID}
+      >
+        <MaterialIcons name={icon} size={size} color={color} />
+      </Pressable>
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+});
