@@ -5,11 +5,13 @@ import { AppState } from '../core/app_state';
 import { signIn } from '../core/app_state/testing';
 import { PrefKeys } from '../core/prefs_keys';
 import { C, ThemeCtl } from '../core/theme';
+import type { FakePlatform } from '../platform/fakes';
 import { prefs } from '../platform/prefs';
 import { regularTab, parcelsTab, placesSeg, resetShellTabsForTests } from '../ui/shell_tabs';
 import { ReviewPref } from '../ui/review_pref';
 import { accountsOf } from '../../test/backend/accounts';
 import { withBackend } from '../../test/backend/harness';
+import { referenceOf } from '../../test/backend/routes/reference';
 import { freshRun, settle, showApp, stackRoutes, topRoute } from '../app_testing';
 import { AccountText } from './account_view';
 
@@ -26,13 +28,14 @@ beforeEach(() => {
 });
 
 /** Enters the app as the account, through the boot and the real routing, on the account tab. */
-async function openAccount(accountId: string, shell = 'RegularShell'): Promise<void> {
-  freshRun(ctx.backend);
+async function openAccount(accountId: string, shell = 'RegularShell'): Promise<FakePlatform> {
+  const fake = freshRun(ctx.backend);
   signIn(ctx.backend, accountId);
   await showApp('Boot');
   await waitFor(() => expect(stackRoutes()).toEqual([shell]));
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'حسابي' })));
   await screen.findByTestId('AccountScreen');
+  return fake;
 }
 
 const account = () => within(screen.getByTestId('AccountScreen'));
@@ -96,6 +99,32 @@ describe('the review switch', () => {
     await act(async () => fireEvent.press(screen.getByTestId('account-row-review')));
     expect(ReviewPref.on.value).toBe(true);
     expect(await prefs.getBool('review_before_send')).toBe(true);
+  });
+});
+
+describe('help, social links and sharing', () => {
+  test('WhatsApp greets with the shop and its username, the call dials the first phone, sharing opens WhatsApp', async () => {
+    const fake = await openAccount('a1');
+    expect(screen.getByTestId('social-facebook')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('account-row-whatsapp')));
+    await act(async () => fireEvent.press(screen.getByTestId('account-row-call')));
+    await act(async () => fireEvent.press(screen.getByTestId('account-tile-share')));
+    expect(fake.launcher.opened).toEqual([
+      'https://wa.me/201101234567?text=' + encodeURIComponent('السلام عليكم، أنا مطعم أبو علي (shop)'),
+      'tel:01001234567',
+      expect.stringMatching(/^https:\/\/wa\.me\/\?text=/),
+    ]);
+  });
+
+  test('without support numbers or social links only "عن التطبيق" helps, and "تابعنا" is gone', async () => {
+    const site = referenceOf(ctx.backend.world).site;
+    site.site = {};
+    site.merchantApp = {};
+    site.customerAppSocial = {};
+    await openAccount('a1');
+    expect(screen.queryByTestId('account-group-تابعنا')).toBeNull();
+    const help = within(screen.getByTestId('account-group-المساعدة'));
+    expect(help.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['عن التطبيق']);
   });
 });
 

@@ -27,6 +27,7 @@ import { logout } from '../routing';
 import * as nav from '../ui/nav';
 import { pickNotifSound } from '../ui/notif_sound_picker';
 import { ReviewPref } from '../ui/review_pref';
+import { shareApp, SocialLinks } from '../ui/social_links';
 import { openPlaces, ParcelsTab, PlacesSeg, showParcelsTab } from '../ui/shell_tabs';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
@@ -68,7 +69,7 @@ function accountFacts(): AccountFacts {
     darkInUse: dark,
     reviewOn: ReviewPref.on.value,
     soundLabel: Notif.I.soundLabel,
-    hasSocialLinks: false,
+    hasSocialLinks: SocialLinks.links.length > 0,
     version: AppVersion.version,
   };
 }
@@ -172,8 +173,10 @@ export function AccountScreen() {
       case 'notif':
         void pickNotifSound().then(() => stillShown() && rebuild());
         return;
-      case 'calc':
       case 'share':
+        void shareApp();
+        return;
+      case 'calc':
         return;
     }
   };
@@ -288,7 +291,9 @@ export function AccountScreen() {
               <Text style={[AppTheme.text(12.5, { color: C.muted, w: 700 }), styles.groupTitle]}>
                 {group.title}
               </Text>
-              {group.kind === 'social' ? null : (
+              {group.kind === 'social' ? (
+                <SocialLinks />
+              ) : (
                 <widgets.Panel padding={0}>
                   {group.rows.map((row) => (
                     <Row key={row.id} row={row} onPress={() => onRow(row.id)} />
