@@ -6,7 +6,7 @@ import { signIn } from '../core/app_state/testing';
 import * as staffApi from '../core/endpoints/staff';
 import type { Json } from '../core/logic';
 import { withBackend } from '../../test/backend/harness';
-import { freshRun, pullToRefresh, settle, showApp, shownToast, stackRoutes } from '../app_testing';
+import { freshRun, pullToRefresh, settle, showApp, shownToast, stackRoutes, until } from '../app_testing';
 import { OwnerOnlyText } from './staff';
 import { StaffFormText, StaffText } from './staff_view';
 
@@ -53,6 +53,15 @@ const save = () =>
     fireEvent.press(within(form).getByRole('button', { name: /^(اعمل الحساب|احفظ)$/ }));
   });
 const sheetOpen = () => screen.queryByTestId('staff-form') !== null;
+
+/** Waits until the list has been asked for `times` times in all, and its answer drawn. */
+async function loaded(times: number): Promise<void> {
+  await until(
+    () => expect(ctx.backend.requestsTo(STAFF_PATH, 'GET').length).toBeGreaterThanOrEqual(times),
+    5000,
+  );
+  await settle(150);
+}
 
 describe('the list', () => {
   test('shows the spinner, then the rows in the order received with their lines', async () => {
@@ -102,9 +111,9 @@ describe('the list', () => {
     await pullToRefresh();
     await openMenu('shop.staff', 'block');
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: StaffText.blockOk })));
-    await waitFor(() =>
-      expect(within(screen.getByTestId('staff-shop.staff')).queryByText(StaffText.blocked)).toBeTruthy(),
-    );
+    // The pull's load, then the one after the block.
+    await loaded(2);
+    expect(within(screen.getByTestId('staff-shop.staff')).getByText(StaffText.blocked)).toBeTruthy();
     await act(async () => answerFirst(stale));
     await settle();
     expect(within(screen.getByTestId('staff-shop.staff')).getByText(StaffText.blocked)).toBeTruthy();
@@ -142,7 +151,8 @@ describe('adding and editing', () => {
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(bodiesOf('POST')).toEqual([{ name: 'هاني', username: 'shop.hany', password: ' 12345 ' }]);
     expect(shownToast()).toEqual({ message: StaffText.added, error: false });
-    await waitFor(() => expect(screen.getByText('هاني')).toBeTruthy());
+    await loaded(2);
+    expect(screen.getByText('هاني')).toBeTruthy();
   });
 
   test('a taken username: the backend message in the form, the sheet open with what was typed', async () => {
@@ -205,9 +215,8 @@ describe('blocking and deleting', () => {
 
     await openMenu('shop.cashier', 'block');
     await waitFor(() => expect(bodiesOf('PUT')).toEqual([{ blocked: false }]));
-    await waitFor(() =>
-      expect(within(screen.getByTestId('staff-shop.cashier')).queryByText(StaffText.blocked)).toBeNull(),
-    );
+    await loaded(2);
+    expect(within(screen.getByTestId('staff-shop.cashier')).queryByText(StaffText.blocked)).toBeNull();
     expect(ctx.backend.requestsTo('/api/merchant/staff/8', 'PUT')).toHaveLength(1);
   });
 
@@ -217,7 +226,8 @@ describe('blocking and deleting', () => {
     await openMenu('shop.driver', 'del');
     expect(await screen.findByText('تمسح محمود المندوب؟')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: StaffText.deleteOk })));
-    await waitFor(() => expect(screen.queryByTestId('staff-shop.driver')).toBeNull());
+    await loaded(2);
+    expect(screen.queryByTestId('staff-shop.driver')).toBeNull();
 
     ctx.backend.fail('/api/merchant/staff/7', {
       kind: 'status',
