@@ -12,5 +12,7 @@ export interface LinearGradientProps {
 
 /** A vertical colour gradient filling its box (expo-linear-gradient, which also draws in the browser). */
 export function LinearGradient({ colors, locations, style, pointerEvents }: LinearGradientProps) {
-  return <ExpoLinearGradient colors={colors} locations={locations} style={style} pointerEvents={pointerEvents} />;
+  return (
+    <ExpoLinearGradient colors={colors} locations={locations} style={style} pointerEvents={pointerEvents} />
+  );
 }

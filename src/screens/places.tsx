@@ -241,17 +241,14 @@ function Mark({ icon, fg, bg }: { icon: widgets.IconName; fg: string; bg: string
 function DeleteButton({ tooltip, onPress }: { tooltip: string; onPress: () => void }) {
   const C = usePalette();
   return (
-    <widgets.Tooltip title={tooltip}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        onPress={onPress}
-        style={styles.iconButton}
-        testID="place-delete"
-      >
-        <MaterialIcons name="delete-outline" size={22} color={C.muted} />
-      </Pressable>
-    </widgets.Tooltip>
+    <widgets.IconButton
+      icon="delete-outline"
+      tip={tooltip}
+      color={C.muted}
+      onPress={onPress}
+      box={40}
+      testID="place-delete"
+    />
   );
 }
 
@@ -327,7 +324,6 @@ const styles = StyleSheet.create({
   placed: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   placedText: { marginStart: 4 },
   send: { paddingHorizontal: 10, height: 40, justifyContent: 'center' },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 8 },
   centreText: { textAlign: 'center' },
   message: { lineHeight: 14 * 1.7 },

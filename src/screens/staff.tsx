@@ -5,7 +5,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
@@ -267,21 +267,13 @@ function StaffForm({ record, onSaved }: { record: Json | null; onSaved: () => vo
         autofill="off"
         testID="staff-password"
         suffix={
-          <widgets.Tooltip title={showPassword ? T.hide : T.show}>
-            <IconButton
-              accessibilityLabel={showPassword ? T.hide : T.show}
-              size={20}
-              style={styles.eye}
-              icon={({ size }) => (
-                <MaterialIcons
-                  name={showPassword ? 'visibility-off' : 'visibility'}
-                  size={size}
-                  color={C.muted}
-                />
-              )}
-              onPress={() => setShowPassword((shown) => !shown)}
-            />
-          </widgets.Tooltip>
+          <widgets.IconButton
+            icon={showPassword ? 'visibility-off' : 'visibility'}
+            tip={showPassword ? T.hide : T.show}
+            color={C.muted}
+            size={20}
+            onPress={() => setShowPassword((shown) => !shown)}
+          />
         }
       />
       {error !== '' ? (
@@ -315,5 +307,4 @@ const styles = StyleSheet.create({
   pill: { marginStart: 8 },
   gap: { height: 14 },
   error: { marginTop: 12 },
-  eye: { margin: 0 },
 });

@@ -32,7 +32,9 @@ function showCarousel(list = slides) {
       <AppBannerCarousel slides={list} />
     </KitProviders>,
   );
-  fireEvent(screen.getByTestId('banner-pages'), 'layout', { nativeEvent: { layout: { width: 360, height: 144 } } });
+  fireEvent(screen.getByTestId('banner-pages'), 'layout', {
+    nativeEvent: { layout: { width: 360, height: 144 } },
+  });
   return view;
 }
 
@@ -182,7 +184,9 @@ describe('a slide', () => {
 
   test('a picture with "none": no text, no shade, not tappable; a relative address joins the service', () => {
     showSlide({ imageUrl: '/img/ramadan.png', action: 'none' });
-    expect(screen.getByTestId('banner-picture').props.source).toEqual({ uri: 'https://varsino.example/img/ramadan.png' });
+    expect(screen.getByTestId('banner-picture').props.source).toEqual({
+      uri: 'https://varsino.example/img/ramadan.png',
+    });
     expect(screen.queryByTestId('banner-pill')).toBeNull();
     expect(screen.getByTestId('banner').props.onClick).toBeUndefined();
     expect(screen.queryByRole('button')).toBeNull();

@@ -114,7 +114,12 @@ export function AppBanner({ slide }: { slide: Json }) {
         />
       )}
       {picture && look.hasText ? (
-        <LinearGradient colors={SHADE} locations={SHADE_AT} style={StyleSheet.absoluteFill} pointerEvents="none" />
+        <LinearGradient
+          colors={SHADE}
+          locations={SHADE_AT}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
       ) : null}
       {look.hasText ? (
         <View style={styles.textRow}>
@@ -132,7 +137,9 @@ export function AppBanner({ slide }: { slide: Json }) {
           </View>
           {look.button !== '' ? (
             <View style={styles.pill} testID="banner-pill">
-              <Text style={AppTheme.text(13, { w: 800, color: look.dark ? '#111114' : '#B3121F' })}>{look.button}</Text>
+              <Text style={AppTheme.text(13, { w: 800, color: look.dark ? '#111114' : '#B3121F' })}>
+                {look.button}
+              </Text>
             </View>
           ) : null}
         </View>
@@ -206,7 +213,8 @@ class CarouselMotion {
 
   /** Puts the view on the page of `index` at once (a new list or width). */
   show(): void {
-    if (this.width > 0) this.scroller?.scrollTo({ x: offsetOf(this.index, this.count, this.width), animated: false });
+    if (this.width > 0)
+      this.scroller?.scrollTo({ x: offsetOf(this.index, this.count, this.width), animated: false });
   }
 
   /** Starts the ticker; the returned function stops it and any slide under way. */
@@ -345,7 +353,13 @@ const styles = StyleSheet.create({
   truck: { position: 'absolute', top: -34, end: -26 },
   textRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12, padding: 16 },
   texts: { flex: 1, minWidth: 0, gap: 4 },
-  pill: { backgroundColor: white, borderRadius: 999, paddingHorizontal: 14, height: 34, justifyContent: 'center' },
+  pill: {
+    backgroundColor: white,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    height: 34,
+    justifyContent: 'center',
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { height: 7, borderRadius: 4 },
 });

@@ -44,7 +44,11 @@ describe('actions', () => {
     [{ action: ' calc' }, true, { kind: 'order', quick: false }],
     [{ action: 'calc' }, true, { kind: 'calc' }],
     [{ action: 'none' }, true, { kind: 'nothing' }],
-    [{ action: 'url', url: ' https://varsino.example/eid ' }, true, { kind: 'open', url: 'https://varsino.example/eid' }],
+    [
+      { action: 'url', url: ' https://varsino.example/eid ' },
+      true,
+      { kind: 'open', url: 'https://varsino.example/eid' },
+    ],
     [{ action: 'url', url: 'tel:+201001234567' }, true, { kind: 'open', url: 'tel:+201001234567' }],
     [{ action: 'url', url: '' }, true, { kind: 'nothing' }],
     [{ action: 'url', url: 'varsino.example/eid' }, true, { kind: 'nothing' }],

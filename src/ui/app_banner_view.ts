@@ -79,10 +79,7 @@ export function linkToOpen(url: string): string | null {
 
 /** What a tap on the slide does. */
 export type BannerTap =
-  | { kind: 'order'; quick: boolean }
-  | { kind: 'calc' }
-  | { kind: 'open'; url: string }
-  | { kind: 'nothing' };
+  { kind: 'order'; quick: boolean } | { kind: 'calc' } | { kind: 'open'; url: string } | { kind: 'nothing' };
 
 /** The tap of a slide; `quickOn` is whether quick orders are offered now. */
 export function bannerTap(slide: Json, quickOn: boolean): BannerTap {

@@ -37,7 +37,10 @@ async function settle<T>(result: Promise<T>): Promise<T> {
 }
 
 test('the send button closes it with true', async () => {
-  const { choice: result } = open([side({ zone: 'الزمالك', fee: 45, cod: 300 }), side({ zone: 'الهرم', fee: 45 })]);
+  const { choice: result } = open([
+    side({ zone: 'الزمالك', fee: 45, cod: 300 }),
+    side({ zone: 'الهرم', fee: 45 }),
+  ]);
   expect(screen.getByText('المستلم 1')).toBeTruthy();
   expect(screen.getByText('إجمالي التوصيل · 2 طرود')).toBeTruthy();
   expect(screen.getByTestId('review-total').props.children).toBe('90 ج.م');
@@ -71,7 +74,9 @@ test('a warning on the pickup only: amber hint and pickup card, the other send l
   act(() => {
     result = showOrderReview([side()], { ...pickup, warnings: ['المحل مقفول دلوقتي'] }, false, 0);
   });
-  expect(screen.getByTestId('review-hint').props.children).toBe('فيه حاجة متعلّمة بالبرتقالي — بصّ عليها قبل ما تبعت');
+  expect(screen.getByTestId('review-hint').props.children).toBe(
+    'فيه حاجة متعلّمة بالبرتقالي — بصّ عليها قبل ما تبعت',
+  );
   expect(screen.getAllByTestId('review-card-warned')).toHaveLength(1);
   expect(screen.getByText('متأكد، ابعت الطلب')).toBeTruthy();
   expect(screen.getByTestId('review-total').props.children).toBe('—');
@@ -80,7 +85,10 @@ test('a warning on the pickup only: amber hint and pickup card, the other send l
 });
 
 test('quick mode: one card "رايح فين" without address or map; a collection warning marks its box', async () => {
-  const { choice: result } = open([side({ zone: 'الزمالك', cod: 500, warnings: ['مبلغ التحصيل كبير'] })], true);
+  const { choice: result } = open(
+    [side({ zone: 'الزمالك', cod: 500, warnings: ['مبلغ التحصيل كبير'] })],
+    true,
+  );
   expect(screen.getByText('رايح فين')).toBeTruthy();
   expect(screen.queryByText('العنوان')).toBeNull();
   expect(screen.queryByText('الخريطة')).toBeNull();

@@ -243,7 +243,13 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  button: {
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   back: { flex: 1, borderWidth: 1 },
   send: { flex: 2 },
 });

@@ -78,7 +78,16 @@ describe('the lines of a card', () => {
 
   test('every line in order, the phone left to right, the zone bold, the pin green', () => {
     const lines = sideLines(full, false);
-    expect(labels(lines)).toEqual(['الاسم', 'الرقم', 'المنطقة', 'العنوان', 'الخريطة', 'ملاحظة', 'رسالة صوتية', 'صور']);
+    expect(labels(lines)).toEqual([
+      'الاسم',
+      'الرقم',
+      'المنطقة',
+      'العنوان',
+      'الخريطة',
+      'ملاحظة',
+      'رسالة صوتية',
+      'صور',
+    ]);
     expect(lines[1]).toMatchObject({ value: '01001234567', ltr: true });
     expect(lines[2]).toMatchObject({ value: 'المعادي', bold: true });
     expect(lines[4]).toMatchObject({ value: 'المكان متحدّد على الخريطة', tone: 'green' });
@@ -96,7 +105,14 @@ describe('the lines of a card', () => {
   });
 
   test('quick mode leaves out the address and the map', () => {
-    expect(labels(sideLines(full, true))).toEqual(['الاسم', 'الرقم', 'المنطقة', 'ملاحظة', 'رسالة صوتية', 'صور']);
+    expect(labels(sideLines(full, true))).toEqual([
+      'الاسم',
+      'الرقم',
+      'المنطقة',
+      'ملاحظة',
+      'رسالة صوتية',
+      'صور',
+    ]);
   });
 
   test.each([

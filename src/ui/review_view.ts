@@ -129,7 +129,12 @@ export function sideLines(side: ReviewSide, quick: boolean): ReviewLine[] {
     lines.push(
       side.pinned
         ? { icon: 'check-circle', label: 'الخريطة', value: 'المكان متحدّد على الخريطة', tone: 'green' }
-        : { icon: 'location-off', label: 'الخريطة', value: 'مش متحدّد — الطيار هيمشي بالعنوان', tone: 'muted' },
+        : {
+            icon: 'location-off',
+            label: 'الخريطة',
+            value: 'مش متحدّد — الطيار هيمشي بالعنوان',
+            tone: 'muted',
+          },
     );
   }
   if (side.note !== '') lines.push({ icon: 'sticky-note-2', label: 'ملاحظة', value: side.note });

@@ -34,7 +34,8 @@ function show(): void {
 }
 
 /** The colour of a link's mark. */
-const markColor = (key: string) => screen.getByTestId('social-' + key).findAll((n) => n.props.color !== undefined)[0]?.props.color;
+const markColor = (key: string) =>
+  screen.getByTestId('social-' + key).findAll((n) => n.props.color !== undefined)[0]?.props.color;
 
 test('links follows the site settings on every read', () => {
   expect(SocialLinks.links).toEqual([]);
@@ -66,7 +67,9 @@ test('sharing opens WhatsApp with the invitation and the web address, and never 
   await shareApp();
   expect(fake.launcher.opened).toEqual([
     'https://wa.me/?text=' +
-      encodeURIComponent('جرّب تطبيق الورسينو للتوصيل — بتطلب طيار في دقايق وتتابعه على الخريطة:\nhttps://varsino.example'),
+      encodeURIComponent(
+        'جرّب تطبيق الورسينو للتوصيل — بتطلب طيار في دقايق وتتابعه على الخريطة:\nhttps://varsino.example',
+      ),
   ]);
   fake.launcher.fail = true;
   await expect(shareApp()).resolves.toBeUndefined();

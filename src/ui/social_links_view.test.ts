@@ -49,7 +49,13 @@ test.each([
   ],
   [
     'the fixed order, whatever the order of the keys',
-    { social: { website: 'https://w.example', x: 'https://x.com/m', whatsapp: 'https://whatsapp.com/channel/m' } },
+    {
+      social: {
+        website: 'https://w.example',
+        x: 'https://x.com/m',
+        whatsapp: 'https://whatsapp.com/channel/m',
+      },
+    },
     {},
     [
       ['whatsapp', 'https://whatsapp.com/channel/m'],
@@ -70,5 +76,7 @@ test('the shared invitation ends with a line break and the web address', () => {
   const link = shareLink('https://wa.me/', 'https://varsino.example');
   expect(link.startsWith('https://wa.me/?text=')).toBe(true);
   const text = decodeURIComponent(link.slice('https://wa.me/?text='.length));
-  expect(text).toBe('جرّب تطبيق الورسينو للتوصيل — بتطلب طيار في دقايق وتتابعه على الخريطة:\nhttps://varsino.example');
+  expect(text).toBe(
+    'جرّب تطبيق الورسينو للتوصيل — بتطلب طيار في دقايق وتتابعه على الخريطة:\nhttps://varsino.example',
+  );
 });

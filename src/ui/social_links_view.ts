@@ -8,7 +8,9 @@ export type SocialKey = 'facebook' | 'instagram' | 'tiktok' | 'whatsapp' | 'yout
 export interface SocialKind {
   key: SocialKey;
   /** A brand mark of FontAwesome 6, or the Material globe for the website. */
-  icon: { set: 'brand'; name: 'facebook' | 'instagram' | 'tiktok' | 'whatsapp' | 'youtube' | 'x-twitter' } | { set: 'material'; name: 'language' };
+  icon:
+    | { set: 'brand'; name: 'facebook' | 'instagram' | 'tiktok' | 'whatsapp' | 'youtube' | 'x-twitter' }
+    | { set: 'material'; name: 'language' };
   /** "#RRGGBB"; null: the theme's deep red (the website). */
   color: string | null;
   label: string;
@@ -45,7 +47,9 @@ function linkOf(value: unknown): string | null {
 export function chooseSocialLinks(appCfg: Json, site: Json): SocialLink[] {
   const own = records.appConfig.social(appCfg);
   const map =
-    own && Object.values(own).some((v) => linkOf(v) !== null) ? own : records.siteSettings.customerAppSocial(site);
+    own && Object.values(own).some((v) => linkOf(v) !== null)
+      ? own
+      : records.siteSettings.customerAppSocial(site);
   if (!map) return [];
   return SOCIAL_KINDS.flatMap((kind) => {
     const url = linkOf(map[kind.key]);

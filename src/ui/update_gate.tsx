@@ -188,7 +188,14 @@ export function UpdateBanner() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   must: { paddingHorizontal: 24, alignItems: 'stretch', gap: 16 },
-  badge: { width: 92, height: 92, borderRadius: 28, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 92,
+    height: 92,
+    borderRadius: 28,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   center: { textAlign: 'center' },
   download: {
     height: 52,

@@ -74,7 +74,13 @@ test('a count of 1 picks the single way; more pick several with the limit', asyn
   await nativeImagePicker.pick(gallery(4));
   expect(picker.launchImageLibraryAsync.mock.calls.map((c) => c[0])).toEqual([
     { mediaTypes: ['images'], quality: 0.8, allowsMultipleSelection: false },
-    { mediaTypes: ['images'], quality: 0.8, allowsMultipleSelection: true, selectionLimit: 4, orderedSelection: true },
+    {
+      mediaTypes: ['images'],
+      quality: 0.8,
+      allowsMultipleSelection: true,
+      selectionLimit: 4,
+      orderedSelection: true,
+    },
   ]);
 });
 
@@ -92,7 +98,10 @@ test('the count holds even when the system gives more; the extra copies are dele
     { uri: 'file:///data/cache/ImageManipulator/1.out', name: 'IMG_1.PNG' },
     { uri: 'file:///data/cache/ImageManipulator/2.out', name: 'b.jpg' },
   ]);
-  expect(mockSaved.map((s) => s.uri)).toEqual(['file:///data/cache/ImagePicker/a.png', 'file:///data/cache/ImagePicker/b.jpg']);
+  expect(mockSaved.map((s) => s.uri)).toEqual([
+    'file:///data/cache/ImagePicker/a.png',
+    'file:///data/cache/ImagePicker/b.jpg',
+  ]);
   expect(mockDeleted.sort()).toEqual([
     'file:///data/cache/ImagePicker/a.png',
     'file:///data/cache/ImagePicker/b.jpg',
@@ -103,11 +112,17 @@ test('the count holds even when the system gives more; the extra copies are dele
 test('re-encoded at the quality in the kind the name says, scaled to the longest side, never enlarged', async () => {
   picker.launchImageLibraryAsync.mockResolvedValue({
     canceled: false,
-    assets: [asset('file:///data/cache/a.png', 'a.PNG', 4000, 3000), asset('file:///data/cache/b.heic', 'b.heic', 800, 600)],
+    assets: [
+      asset('file:///data/cache/a.png', 'a.PNG', 4000, 3000),
+      asset('file:///data/cache/b.heic', 'b.heic', 800, 600),
+    ],
   } as never);
   await nativeImagePicker.pick(gallery(2));
   expect(mockSaved.map((s) => [s.resize, s.options])).toEqual([
-    [{ width: 1600, height: 1200 }, { compress: 0.8, format: 'png' }],
+    [
+      { width: 1600, height: 1200 },
+      { compress: 0.8, format: 'png' },
+    ],
     [null, { compress: 0.8, format: 'jpeg' }],
   ]);
 });
@@ -123,7 +138,9 @@ test('a photo outside the app cache is the merchant’s and stays', async () => 
 
 test('the camera asks for its permission first; a refusal fails the pick', async () => {
   picker.requestCameraPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
-  await expect(nativeImagePicker.pick({ ...gallery(1), source: 'camera' })).rejects.toThrow('camera permission refused');
+  await expect(nativeImagePicker.pick({ ...gallery(1), source: 'camera' })).rejects.toThrow(
+    'camera permission refused',
+  );
   expect(picker.launchCameraAsync).not.toHaveBeenCalled();
 });
 

@@ -45,7 +45,10 @@ async function reencode(asset: ImagePicker.ImagePickerAsset, options: PickOption
     if (size.width !== width || size.height !== height) context.resize(size);
     const image = await context.renderAsync();
     try {
-      const saved = await image.saveAsync({ compress: options.quality / 100, format: FORMATS[imageKind(name)] });
+      const saved = await image.saveAsync({
+        compress: options.quality / 100,
+        format: FORMATS[imageKind(name)],
+      });
       return { uri: saved.uri, name };
     } finally {
       image.release();

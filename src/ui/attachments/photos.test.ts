@@ -134,8 +134,16 @@ describe('adding photos', () => {
   });
 
   test.each([
-    ['no connection', { kind: 'drop' } as const, 'الصورة ماترفعتش: مفيش اتصال بالسيرفر — اتأكد من النت وجرّب تاني'],
-    ['a refusal', { kind: 'status', status: 400, json: { ok: false, error: 'نوع الملف مش مقبول' } } as const, 'الصورة ماترفعتش: نوع الملف مش مقبول'],
+    [
+      'no connection',
+      { kind: 'drop' } as const,
+      'الصورة ماترفعتش: مفيش اتصال بالسيرفر — اتأكد من النت وجرّب تاني',
+    ],
+    [
+      'a refusal',
+      { kind: 'status', status: 400, json: { ok: false, error: 'نوع الملف مش مقبول' } } as const,
+      'الصورة ماترفعتش: نوع الملف مش مقبول',
+    ],
   ])('a failed upload (%s) leaves no thumbnail and no file', async (_, fault, message) => {
     ctx.backend.fail('/api/upload', fault, { times: 1 });
     const [first] = fake.imagePicker.answer('a.jpg', 'b.jpg');

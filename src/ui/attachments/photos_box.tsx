@@ -32,7 +32,15 @@ async function pick(photos: ParcelPhotos, stillShown: () => boolean): Promise<vo
   if (source && stillShown()) await photos.add(stillShown, source);
 }
 
-function SourceRow({ icon, label, onTap }: { icon: 'photo-camera' | 'photo-library'; label: string; onTap: () => void }) {
+function SourceRow({
+  icon,
+  label,
+  onTap,
+}: {
+  icon: 'photo-camera' | 'photo-library';
+  label: string;
+  onTap: () => void;
+}) {
   const C = usePalette();
   return (
     <Pressable accessibilityRole="button" onPress={onTap} android_ripple={ripple()} style={styles.row}>
@@ -97,9 +105,22 @@ export function ParcelPhotosBox({ photos }: { photos: ParcelPhotos }) {
 
 const styles = StyleSheet.create({
   box: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52, paddingHorizontal: 6, borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    minHeight: 52,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+  },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  thumb: { width: THUMB, height: THUMB, borderRadius: 12, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.08)' },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.08)',
+  },
   busy: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   remove: {
     position: 'absolute',

@@ -47,7 +47,12 @@ test.each<[string, Partial<VoiceFields>, string]>([
 
 test.each([
   ['the recorded file first', 'file:///v.m4a', '/uploads/1.m4a', 'file:///v.m4a'],
-  ['a relative address joined to the web address', null, '/uploads/1.m4a', 'https://varsino.example/uploads/1.m4a'],
+  [
+    'a relative address joined to the web address',
+    null,
+    '/uploads/1.m4a',
+    'https://varsino.example/uploads/1.m4a',
+  ],
   ['a full address unchanged', null, 'https://cdn.example/1.m4a', 'https://cdn.example/1.m4a'],
   ['nothing without either', null, null, null],
 ])('playback: %s', (_, localPath, url, source) => {

@@ -58,7 +58,11 @@ export function keptSeconds(lengthMs: number): number | null {
  * What the player plays: the recorded file while it is there, else the uploaded address, joined to the
  * service's web address unless it already is a full one.
  */
-export function playbackSource(localPath: string | null, url: string | null, webAddress: string): string | null {
+export function playbackSource(
+  localPath: string | null,
+  url: string | null,
+  webAddress: string,
+): string | null {
   if (localPath) return localPath;
   if (!url) return null;
   return url.startsWith('http') ? url : webAddress + url;

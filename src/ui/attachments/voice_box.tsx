@@ -19,7 +19,12 @@ function Pulse() {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const half = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+      Animated.timing(opacity, {
+        toValue,
+        duration: 900,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      });
     const loop = Animated.loop(Animated.sequence([half(0.35), half(1)]));
     loop.start();
     return () => loop.stop();
@@ -29,7 +34,13 @@ function Pulse() {
 
 function TextButton({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} android_ripple={ripple()} hitSlop={4} style={styles.textButton}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={ripple()}
+      hitSlop={4}
+      style={styles.textButton}
+    >
       <Text style={AppTheme.text(14, { w: 700, color })}>{label}</Text>
     </Pressable>
   );
@@ -91,7 +102,9 @@ export function VoiceNoteBox({ note }: { note: VoiceNote }) {
           />
           <View style={styles.grow}>
             <Text style={AppTheme.text(14, { w: 700 })}>{VOICE_TEXT.title}</Text>
-            <Text style={AppTheme.text(12.5, { w: 600, color: C.green })}>{mmss(note.seconds) + VOICE_TEXT.heard}</Text>
+            <Text style={AppTheme.text(12.5, { w: 600, color: C.green })}>
+              {mmss(note.seconds) + VOICE_TEXT.heard}
+            </Text>
           </View>
           <DeleteButton onTap={() => session.delete()} />
         </Strip>
@@ -100,14 +113,21 @@ export function VoiceNoteBox({ note }: { note: VoiceNote }) {
       return (
         <Strip background={C.failBg} border={C.redDeep} testID="voice-failed">
           <MaterialIcons name="error-outline" size={22} color={C.redDeep} />
-          <Text style={[AppTheme.text(14, { w: 700, color: C.redDeep }), styles.grow]}>{VOICE_TEXT.failed}</Text>
+          <Text style={[AppTheme.text(14, { w: 700, color: C.redDeep }), styles.grow]}>
+            {VOICE_TEXT.failed}
+          </Text>
           <TextButton label={VOICE_TEXT.retry} color={C.red} onTap={() => void session.upload()} />
           <DeleteButton onTap={() => session.delete()} />
         </Strip>
       );
     default:
       return (
-        <AttachButton icon="mic" label={VOICE_TEXT.record} onTap={() => void session.start()} testID="voice-record" />
+        <AttachButton
+          icon="mic"
+          label={VOICE_TEXT.record}
+          onTap={() => void session.start()}
+          testID="voice-record"
+        />
       );
   }
 }

@@ -19,7 +19,8 @@ let session: VoiceSession;
 
 const toastText = () => (toastState.value?.visible ? toastState.value.message : null);
 const voiceUploads = () => ctx.backend.requestsTo('/api/upload-voice');
-const sentSeconds = () => voiceUploads().map((r) => r.parts?.find((p) => p.name === 'seconds')?.data.toString());
+const sentSeconds = () =>
+  voiceUploads().map((r) => r.parts?.find((p) => p.name === 'seconds')?.data.toString());
 
 beforeEach(async () => {
   fake = await freshApp(ctx.backend);
@@ -64,7 +65,11 @@ describe('recording and uploading', () => {
     await record(15_000);
     expect(note.seconds).toBe(12);
     session.delete();
-    ctx.backend.fail('/api/upload-voice', { kind: 'status', status: 200, json: { ok: true, url: '/uploads/x.m4a' } });
+    ctx.backend.fail('/api/upload-voice', {
+      kind: 'status',
+      status: 200,
+      json: { ok: true, url: '/uploads/x.m4a' },
+    });
     await record(7_000);
     expect(note.url).toBe('/uploads/x.m4a');
     expect(note.seconds).toBe(7);
@@ -131,7 +136,9 @@ describe('recording and uploading', () => {
     expect(note.state).toBe('uploaded');
     expect(note.error).toBeNull();
     expect(sentSeconds()).toEqual(['4', '4']);
-    const [first, second] = voiceUploads().map((r) => r.parts?.find((p) => p.name === 'file')?.data.toString());
+    const [first, second] = voiceUploads().map((r) =>
+      r.parts?.find((p) => p.name === 'file')?.data.toString(),
+    );
     expect(second).toBe(first);
   });
 });

@@ -131,7 +131,11 @@ export class VoiceSession extends ChangeNotifier {
     if (path === null) return;
     note._set({ uploading: true, error: null });
     try {
-      const sent = await endpoints.uploads.voice(await files.read(path), 'voice.' + note.extension, note.seconds);
+      const sent = await endpoints.uploads.voice(
+        await files.read(path),
+        'voice.' + note.extension,
+        note.seconds,
+      );
       note._set({ url: sent.url, seconds: sent.seconds ?? note.seconds, uploading: false });
     } catch (e) {
       const message = failureMessage(e);

@@ -20,7 +20,16 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-export function IconButton({ icon, tip, color, onPress, size = 22, box = 36, fill, testID }: IconButtonProps) {
+export function IconButton({
+  icon,
+  tip,
+  color,
+  onPress,
+  size = 22,
+  box = 36,
+  fill,
+  testID,
+}: IconButtonProps) {
   return (
     <Tooltip title={tip}>
       <Pressable

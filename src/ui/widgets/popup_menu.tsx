@@ -2,14 +2,14 @@
  * `PopupMenu`: an icon button that opens a short list of choices over the page, next to the button
  * (the options of a list row). A tap outside closes it without a choice.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { AppTheme, usePalette, useThemeDark } from '../../core/theme';
 import { ripple, type IconName } from './shared';
-import { type Box, Tooltip } from './tooltip';
+import { IconButton } from './icon_button';
+import type { Box } from './tooltip';
 
 export interface MenuEntry<T> {
   value: T;
@@ -81,18 +81,15 @@ export function PopupMenu<T>({
   return (
     <>
       <View ref={anchorRef} collapsable={false}>
-        <Tooltip title={tooltip}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tooltip}
-            onPress={show}
-            android_ripple={{ ...ripple(), borderless: true, radius: 22 }}
-            style={styles.button}
-            testID={testID}
-          >
-            <MaterialIcons name={icon} size={24} color={C.muted} />
-          </Pressable>
-        </Tooltip>
+        <IconButton
+          icon={icon}
+          tip={tooltip}
+          color={C.muted}
+          size={24}
+          box={44}
+          onPress={show}
+          testID={testID}
+        />
       </View>
       {open ? (
         <Portal>
@@ -134,7 +131,6 @@ export function PopupMenu<T>({
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   menu: {
     position: 'absolute',
     minWidth: 180,
