@@ -25,6 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-font',
     'expo-secure-store',
+    '@maplibre/maplibre-react-native',
     './plugins/with-notify-icon',
     [
       'expo-notifications',

@@ -5,7 +5,13 @@ module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // The native map library has no Jest build (its views and modules exist only on a device); stylesheets
+  // are the web bundler's business.
+  moduleNameMapper: {
+    '^@maplibre/maplibre-react-native$': '<rootDir>/test/stubs/maplibre.tsx',
+    '\\.css$': '<rootDir>/test/stubs/style.js',
+  },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|undici)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|undici|react-leaflet|@react-leaflet/.*)',
   ],
 };

@@ -23,6 +23,7 @@ import { withBackend } from '../test/backend/harness';
 import { approveSignup } from '../test/backend/routes/signup';
 import type { Fault } from '../test/backend/types';
 import { restart } from '../test/fixtures/client';
+import { sleep } from '../test/fixtures/waiting';
 
 jest.mock('expo-font', () => require('./ui/testing/expo_font_mock'));
 
@@ -309,6 +310,12 @@ describe('the boot', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'دخول' })));
     await reaches('RegularShell');
     expect(fake.secure.data.get(DEVICE_TOKEN_KEY)).toBeTruthy();
+    // The first home's loads land before the app is closed: on a busy machine one arriving after the
+    // sessions are forgotten would be refused and start a re-login of its own.
+    for (let seen = -1; seen !== ctx.backend.requests.length; ) {
+      seen = ctx.backend.requests.length;
+      await act(() => sleep(300));
+    }
 
     // The app is closed; the backend forgets every session; the app starts again over the same stores.
     screen.unmount();

@@ -31,6 +31,9 @@ export interface RouteParams {
   ParcelsShell: undefined;
   AddParcelsScreen: { receiver: Json | null; toZone: Json | null };
   ParcelDetailScreen: { id: string };
+
+  /** The kit's map picker; `zones` are the offered zones, `lat` and `lng` a starting point. */
+  MapPicker: { title: string; zones: Json[]; lat: number | null; lng: number | null; showZones: boolean };
 }
 
 export type RouteName = keyof RouteParams & string;

@@ -19,6 +19,7 @@ import { ProfileSetupScreen } from './screens/profile_setup';
 import { SignupScreen, SignupStatusScreen } from './screens/signup';
 import { StaffScreen } from './screens/staff';
 import { WalletScreen } from './screens/wallet';
+import { MapPickerScreen } from './ui/map_picker';
 import type { ScreenSpec } from './ui/nav';
 
 /** The routes whose pages this table lists: all but the boot screen and the kit's sheet. */
@@ -42,4 +43,5 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   ParcelsShell,
   AddParcelsScreen,
   ParcelDetailScreen,
+  MapPicker: MapPickerScreen,
 };

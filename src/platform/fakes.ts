@@ -19,6 +19,7 @@ import {
   type GoogleTokens,
   installGoogleSignIn,
 } from './google_signin';
+import type { LatLng } from './lat_lng';
 import { installImagePicker } from './image_picker';
 import { FakeImagePicker } from './image_picker/fake';
 import { installLauncher, type Launcher } from './launcher';
@@ -30,6 +31,9 @@ import {
   type NotificationChannelSpec,
   type NotificationSetup,
 } from './local_notifications';
+import { installLocation, type LocationPermission, type LocationService } from './location';
+import { installMapEngine } from './map_engine';
+import { FakeMap, fakeMapEngine } from './map_engine/fake';
 import { installPrefsStore, type KeyValueStore } from './prefs';
 import { installSecureStore } from './secure_prefs';
 
@@ -203,6 +207,50 @@ export class FakeBrightness implements BrightnessSource {
   }
 }
 
+/**
+ * The device's location service: the permission as it stands, the answer to a request, and the
+ * position (or the failure) that a current-position call gives. With `hold` set, positions wait for
+ * `release()`, so a test can look at the screen while the request runs.
+ */
+export class FakeLocation implements LocationService {
+  permission: LocationPermission = 'granted';
+  /** What the merchant answers when asked; the permission becomes it. */
+  answer: LocationPermission = 'granted';
+  position: LatLng = { lat: 30.0444, lng: 31.2357 };
+  /** A current-position call throws this (the service is off). */
+  failure: Error | null = null;
+  hold = false;
+  readonly calls: ('check' | 'request' | 'current')[] = [];
+  private readonly waiting: (() => void)[] = [];
+
+  async check(): Promise<LocationPermission> {
+    this.calls.push('check');
+    return this.permission;
+  }
+
+  async request(): Promise<LocationPermission> {
+    this.calls.push('request');
+    this.permission = this.answer;
+    return this.answer;
+  }
+
+  current(): Promise<LatLng> {
+    this.calls.push('current');
+    const answer = () =>
+      this.failure ? Promise.reject(this.failure) : Promise.resolve({ ...this.position });
+    if (!this.hold) return answer();
+    return new Promise<LatLng>((resolve, reject) => {
+      this.waiting.push(() => answer().then(resolve, reject));
+    });
+  }
+
+  /** Answers every held position call. */
+  release(): void {
+    this.hold = false;
+    for (const go of this.waiting.splice(0)) go();
+  }
+}
+
 export interface FakePlatform {
   prefs: MemoryStore;
   secure: MemoryStore;
@@ -212,6 +260,8 @@ export interface FakePlatform {
   google: FakeGoogleSignIn;
   notifications: FakeLocalNotifications;
   brightness: FakeBrightness;
+  location: FakeLocation;
+  map: FakeMap;
   files: FakeFiles;
   imagePicker: FakeImagePicker;
   audio: FakeAudio;
@@ -230,6 +280,8 @@ export function installFakePlatform(): FakePlatform {
     google: new FakeGoogleSignIn(),
     notifications: new FakeLocalNotifications(),
     brightness: new FakeBrightness(),
+    location: new FakeLocation(),
+    map: new FakeMap(),
     files,
     imagePicker: new FakeImagePicker(files),
     audio: new FakeAudio(files),
@@ -242,6 +294,8 @@ export function installFakePlatform(): FakePlatform {
   installGoogleSignIn(fake.google);
   installLocalNotifications(fake.notifications);
   installBrightnessSource(fake.brightness);
+  installLocation(fake.location);
+  installMapEngine(fakeMapEngine(fake.map));
   installFileStore(fake.files);
   installImagePicker(fake.imagePicker);
   installAudio(fake.audio);

@@ -5,6 +5,7 @@ import { parseMultipart } from './multipart';
 import { NOT_SIGNED_IN, Router } from './router';
 import { registerAllRoutes } from './routes';
 import { parseCookies, SESSION_COOKIE } from './session';
+import { tileAt } from './routes/tiles';
 import { staticFile } from './static_files';
 import type { Fault, RecordedRequest, Reply } from './types';
 import { World } from './world';
@@ -33,6 +34,8 @@ export class Backend {
   readonly world = new World();
   readonly router = new Router();
   readonly requests: RecordedRequest[] = [];
+  /** How many map tiles were asked for (tiles are not recorded with the API requests). */
+  tileRequests = 0;
   private readonly faults = new Map<string, ArmedFault[]>();
   private server: Server | null = null;
   private readonly sockets = new Set<import('node:net').Socket>();
@@ -73,6 +76,7 @@ export class Backend {
     this.world.reset();
     this.faults.clear();
     this.requests.length = 0;
+    this.tileRequests = 0;
   }
 
   /** Makes requests to `path` misbehave, every time or the given number of times. */
@@ -103,6 +107,12 @@ export class Backend {
     const url = new URL(req.url ?? '/', 'http://backend.local');
     const method = (req.method ?? 'GET').toUpperCase();
     if (!url.pathname.startsWith('/api/')) {
+      // Map tiles are counted apart from the API requests.
+      const tile = tileAt(url.pathname);
+      if (tile !== undefined) {
+        this.serveTile(tile, res);
+        return;
+      }
       // Files the service itself serves (uploads, pictures) come before the web build.
       const own = this.router.match(method, url.pathname);
       if (own) {
@@ -169,6 +179,15 @@ export class Backend {
     } catch (e) {
       send(res, { status: 500, json: { ok: false, error: 'خطأ في السيرفر: ' + String(e) } }, cookies);
     }
+  }
+
+  private serveTile(png: Buffer | null, res: ServerResponse): void {
+    this.tileRequests += 1;
+    if (!png) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('no such tile');
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }).end(png);
   }
 
   private serveStatic(path: string, res: ServerResponse): void {

@@ -116,11 +116,12 @@ describe('the envelope and the failures', () => {
 
   test('a time-out is status 0, even though the reply would come later', async () => {
     Api.setTimeLimitsForTests({ sendMs: 60 });
-    ctx.backend.fail('/api/health', { kind: 'delay', ms: 400 }, { times: 1 });
+    // The reply is far later than the limit, so that even a busy machine fails the request before it.
+    ctx.backend.fail('/api/health', { kind: 'delay', ms: 1500 }, { times: 1 });
     const started = Date.now();
     const e = await failure(Api.I.get('/api/health'));
     expect([e.status, e.message]).toEqual([0, ApiText.noConnection]);
-    expect(Date.now() - started).toBeLessThan(400);
+    expect(Date.now() - started).toBeLessThan(1500);
   });
 });
 

@@ -17,6 +17,8 @@ export interface InkBarProps {
   actions?: ReactNode;
   /** Replaces the back button's action (by default the page pops). */
   onBack?: () => void;
+  /** The title's size, 20 unless told. */
+  titleSize?: number;
 }
 
 /** The height of the toolbar of `widgets.inkBar`, without the status bar above it. */
@@ -26,7 +28,7 @@ export const INK_BAR_HEIGHT = 56;
  * The app bar of pushed screens: the title in `AppTheme.display(20)`, a back button when the page can
  * go back, and the actions at the end; `C.card` with one `C.line` line below, under the status bar.
  */
-export function InkBar({ title, actions, onBack }: InkBarProps) {
+export function InkBar({ title, actions, onBack, titleSize = 20 }: InkBarProps) {
   useThemeDark();
   const insets = useInsets();
   const navigation = useContext(NavigationContext);
@@ -59,7 +61,7 @@ export function InkBar({ title, actions, onBack }: InkBarProps) {
         )}
         <Text
           numberOfLines={1}
-          style={[AppTheme.display(20, { color: bar.foreground }), styles.grow]}
+          style={[AppTheme.display(titleSize, { color: bar.foreground }), styles.grow]}
           accessibilityRole="header"
         >
           {title}
