@@ -13,6 +13,8 @@ import { accountsOf } from '../../test/backend/accounts';
 import { withBackend } from '../../test/backend/harness';
 import { referenceOf } from '../../test/backend/routes/reference';
 import { freshRun, settle, showApp, stackRoutes, topRoute } from '../app_testing';
+import * as navActions from '../nav_actions';
+import * as priceCalc from '../ui/price_calc';
 import { AccountText } from './account_view';
 
 jest.mock('expo-font', () => require('../ui/testing/expo_font_mock'));
@@ -20,6 +22,8 @@ jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 5000 });
 
 const ctx = withBackend();
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   resetShellTabsForTests();
@@ -154,6 +158,16 @@ describe('moving between tabs', () => {
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'حسابي' })));
     await act(async () => fireEvent.press(screen.getByTestId('account-row-parcels')));
     expect(parcelsTab.value).toBe(1);
+  });
+
+  test('the parcels calculator hands only its destination to the new parcels', async () => {
+    await openAccount('a2', 'ParcelsShell');
+    const started = jest.spyOn(navActions, 'startNewOrder').mockImplementation(() => {});
+    const pair = { from: { id: 3 }, to: { id: 4 } };
+    jest.spyOn(priceCalc, 'showPriceCalc').mockResolvedValueOnce(pair).mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByTestId('account-tile-calc')));
+    await act(async () => fireEvent.press(screen.getByTestId('account-tile-calc')));
+    expect(started.mock.calls).toEqual([[{ toZone: pair.to }]]);
   });
 
   test('the owner rows push their pages on top of the shell', async () => {

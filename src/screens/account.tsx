@@ -22,10 +22,12 @@ import {
   white,
 } from '../core/theme';
 import { WebNotif } from '../core/web_notif';
+import { startNewOrder } from '../nav_actions';
 import { Toggle } from '../platform/toggle';
 import { logout } from '../routing';
 import * as nav from '../ui/nav';
 import { pickNotifSound } from '../ui/notif_sound_picker';
+import { showPriceCalc } from '../ui/price_calc';
 import { ReviewPref } from '../ui/review_pref';
 import { shareApp, SocialLinks } from '../ui/social_links';
 import { openPlaces, ParcelsTab, PlacesSeg, showParcelsTab } from '../ui/shell_tabs';
@@ -159,6 +161,12 @@ export function AccountScreen() {
 
   const editShop = () => nav.push('ProfileSetupScreen', { first: false });
 
+  /** The calculator; its destination (alone, not the pickup zone) starts a new order. */
+  const calcThenOrder = async () => {
+    const pair = await showPriceCalc();
+    if (pair && stillShown()) startNewOrder({ toZone: pair.to });
+  };
+
   const onTile = (id: TileId) => {
     switch (id) {
       case 'money':
@@ -177,6 +185,7 @@ export function AccountScreen() {
         void shareApp();
         return;
       case 'calc':
+        void calcThenOrder();
         return;
     }
   };

@@ -1,7 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppState } from '../core/app_state';
+import { AppState, ZonePlaces } from '../core/app_state';
 import { signIn } from '../core/app_state/testing';
+import type { FakePlatform } from '../platform/fakes';
 import { placesSeg, resetShellTabsForTests } from '../ui/shell_tabs';
 import { withBackend } from '../../test/backend/harness';
 import { storeOf } from '../../test/backend/routes/store';
@@ -15,17 +16,37 @@ configure({ asyncUtilTimeout: 5000 });
 
 const ctx = withBackend();
 
-beforeEach(() => resetShellTabsForTests());
+beforeEach(() => {
+  resetShellTabsForTests();
+  ZonePlaces.cache = null;
+});
+
+// Points of the seeded zone places, and one far from every zone.
+const DOKKI = { lat: 30.0385, lng: 31.2123 };
+const MOHANDESSIN = { lat: 30.0561, lng: 31.2001 };
+const DESERT = { lat: 30.3, lng: 31.7 };
+
+/** Drags the map page to `point` and confirms it, once its zone places have come. */
+async function pickOnTheMap(fake: FakePlatform, point: { lat: number; lng: number }): Promise<void> {
+  await screen.findByTestId('map-picker');
+  await until(() => expect(ctx.backend.requestsTo('/api/zones/places')).toHaveLength(1), 5000);
+  await settle();
+  act(() => fake.map.drag(point, 16));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: /^استخدم المكان ده/ })));
+  await until(() => expect(screen.queryByTestId('map-picker')).toBeNull(), 5000);
+  await settle(300);
+}
 
 /** Enters the app as the account through the real routing, then opens the places tab on `seg`. */
-async function openPlaces(accountId: string, seg: number): Promise<void> {
-  freshRun(ctx.backend);
+async function openPlaces(accountId: string, seg: number): Promise<FakePlatform> {
+  const fake = freshRun(ctx.backend);
   signIn(ctx.backend, accountId);
   await showApp('Boot');
   await waitFor(() => expect(stackRoutes()).toEqual(['RegularShell']));
   await act(async () => PlacesTab.open(seg));
   await screen.findByTestId(seg === 0 ? 'places-pickups' : 'places-receivers');
   ctx.backend.requests.length = 0;
+  return fake;
 }
 
 const sent = () => ctx.backend.requests.map((r) => `${r.method} ${r.path}`);
@@ -222,6 +243,89 @@ describe('the receiver editor', () => {
     await pressSave();
     expect(shownToast()).toEqual({ message: EditorText.noZone, error: true });
     expect(sent()).toEqual([]);
+  });
+});
+
+describe('choosing the zone and the place', () => {
+  test('a new receiver: the zone by a search among the branch zones with prices, a place on the map, then the save', async () => {
+    const fake = await openPlaces('a1', 1);
+    await act(async () => fireEvent.press(screen.getByTestId('places-add')));
+    await screen.findByTestId('receiver-editor');
+    fireEvent.changeText(screen.getByTestId('receiver-name'), 'هاني');
+    fireEvent.changeText(screen.getByTestId('receiver-phone'), '01099988877');
+    await act(async () => fireEvent.press(screen.getByTestId('receiver-zone')));
+    const picker = within(await screen.findByTestId('zone-picker'));
+    // The shop's branch serves these; مدينة نصر (another branch) is not offered.
+    expect(picker.queryByText('مدينة نصر')).toBeNull();
+    expect(picker.getByText('الزمالك')).toBeTruthy();
+    expect(picker.getAllByText(/ج\.م/).length).toBeGreaterThan(0);
+    fireEvent.changeText(picker.getByTestId('zone-search'), 'زمالك');
+    await act(async () => fireEvent.press(picker.getAllByTestId('zone-row')[0]));
+    await until(() => expect(screen.queryByTestId('zone-picker')).toBeNull(), 5000);
+    await settle(300);
+    expect(within(screen.getByTestId('receiver-zone')).getByText('الزمالك')).toBeTruthy();
+
+    // Far from every zone: the place is kept, the zone stays.
+    await act(async () => fireEvent.press(screen.getByTestId('place-map')));
+    await pickOnTheMap(fake, DESERT);
+    expect(screen.getByText(EditorText.mapSet)).toBeTruthy();
+    expect(within(screen.getByTestId('receiver-zone')).getByText('الزمالك')).toBeTruthy();
+
+    await pressSave();
+    await waitFor(() => expect(editor()).toBeNull());
+    expect(ctx.backend.requestsTo('/api/store-contacts', 'POST')[0].body).toMatchObject({
+      name: 'هاني',
+      phone: '01099988877',
+      zoneId: 6,
+      lat: DESERT.lat,
+      lng: DESERT.lng,
+    });
+  });
+
+  test("the zone picker's map entry: a place near a zone adopts it and hands it back; the sheet does not open again", async () => {
+    const fake = await openPlaces('a1', 1);
+    await editReceiver(204);
+    await act(async () => fireEvent.press(screen.getByTestId('receiver-zone')));
+    await act(async () => fireEvent.press(await screen.findByTestId('zone-map')));
+    await pickOnTheMap(fake, MOHANDESSIN);
+    expect(screen.queryByTestId('zone-picker')).toBeNull();
+    expect(within(screen.getByTestId('receiver-zone')).getByText('المهندسين')).toBeTruthy();
+    expect(screen.getByText(EditorText.mapSet)).toBeTruthy();
+    await pressSave();
+    await waitFor(() => expect(editor()).toBeNull());
+    expect(ctx.backend.requestsTo('/api/store-contacts', 'POST')[0].body).toMatchObject({
+      zoneId: 2,
+      lat: MOHANDESSIN.lat,
+      lng: MOHANDESSIN.lng,
+    });
+  });
+
+  test('a new pickup address: the map button first, the home zones without prices', async () => {
+    const fake = await openPlaces('a1', 0);
+    await act(async () => fireEvent.press(screen.getByTestId('places-add')));
+    await screen.findByTestId('address-editor');
+    expect(screen.getByText(EditorText.newAddress)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('place-map')));
+    await pickOnTheMap(fake, DOKKI);
+    expect(within(screen.getByTestId('address-zone')).getByText('الدقي')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('address-zone')));
+    const picker = within(await screen.findByTestId('zone-picker'));
+    expect(picker.getByText('مدينة نصر')).toBeTruthy();
+    expect(picker.queryByText(/ج\.م/)).toBeNull();
+    fireEvent(screen.getByTestId('sheet-barrier'), 'press');
+    await until(() => expect(screen.queryByTestId('zone-picker')).toBeNull(), 5000);
+    await settle(300);
+    fireEvent.changeText(screen.getByTestId('address-detail'), '3 شارع مصدق');
+    await pressSave();
+    await waitFor(() => expect(editor()).toBeNull());
+    expect(ctx.backend.requestsTo('/api/store/addresses', 'POST')[0].body).toEqual({
+      label: 'عنوان',
+      fullAddress: '3 شارع مصدق',
+      zoneId: 1,
+      lat: DOKKI.lat,
+      lng: DOKKI.lng,
+      isDefault: false,
+    });
   });
 });
 

@@ -13,8 +13,8 @@ import type { Json } from '../core/logic';
 import * as records from '../core/records';
 import { AppTheme, usePalette, useThemeDark } from '../core/theme';
 import { ContactPickButton } from '../ui/contact_pick_button';
-import { useMounted } from '../ui/use_mounted';
 import { type Task, useTask } from '../ui/use_task';
+import { usePlaceChoice } from './place_choice';
 import * as widgets from '../ui/widgets';
 import {
   addressError,
@@ -44,20 +44,6 @@ export async function editPickupAddress(address: Json | null = null): Promise<vo
     (s) => <AddressEditor address={address} onSaved={() => s.close()} />,
     address ? EditorText.editAddress : EditorText.newAddress,
   );
-}
-
-/** Where a zone choice and a map pick lead: the editor's zone and place after the merchant's choice. */
-interface Choice {
-  zone: Json | null;
-  spot: Spot;
-}
-
-async function chooseZone(current: Choice): Promise<Choice> {
-  return current;
-}
-
-async function pickPlace(current: Choice): Promise<Choice> {
-  return current;
 }
 
 /**
@@ -100,21 +86,20 @@ function MapButton({ spot, unsetLabel, onPress }: { spot: Spot; unsetLabel: stri
 
 function ReceiverEditor({ receiver, onSaved }: { receiver: Json | null; onSaved: () => void }) {
   useThemeDark();
-  const stillShown = useMounted();
   const [start] = useState(() => receiverForm(receiver, AppState.I.zones));
   const name = widgets.useTextController(start.name);
   const phone = widgets.useTextController(start.phone);
   const address = widgets.useTextController(start.address);
-  const [choice, setChoice] = useState<Choice>({
-    zone: start.zone,
-    spot: { lat: start.lat, lng: start.lng },
-  });
+  const { choice, chooseZone, pickPlace } = usePlaceChoice(
+    { zone: start.zone, spot: { lat: start.lat, lng: start.lng } },
+    () => ({
+      zones: AppState.I.deliveryZones,
+      mapTitle: EditorText.receiverMapTitle,
+      showPrice: true,
+      senderZone: AppState.I.shopZone,
+    }),
+  );
   const send = useTask();
-
-  const chosen = async (next: Promise<Choice>) => {
-    const c = await next;
-    if (stillShown()) setChoice(c);
-  };
 
   const picked = (pickedName: string, pickedPhone: string) => {
     phone.setText(pickedPhone);
@@ -163,15 +148,11 @@ function ReceiverEditor({ receiver, onSaved }: { receiver: Json | null; onSaved:
       <widgets.ZoneField
         label={EditorText.receiverZone}
         zone={choice.zone}
-        onTap={() => void chosen(chooseZone(choice))}
+        onTap={() => void chooseZone()}
         testID="receiver-zone"
       />
       <View style={styles.gap} />
-      <MapButton
-        spot={choice.spot}
-        unsetLabel={EditorText.receiverMap}
-        onPress={() => void chosen(pickPlace(choice))}
-      />
+      <MapButton spot={choice.spot} unsetLabel={EditorText.receiverMap} onPress={() => void pickPlace()} />
       <View style={styles.gap} />
       <widgets.Field
         label={EditorText.detail}
@@ -192,21 +173,15 @@ function ReceiverEditor({ receiver, onSaved }: { receiver: Json | null; onSaved:
 
 function AddressEditor({ address, onSaved }: { address: Json | null; onSaved: () => void }) {
   useThemeDark();
-  const stillShown = useMounted();
   const [start] = useState(() => addressForm(address, AppState.I.zones));
   const label = widgets.useTextController(start.label);
   const detail = widgets.useTextController(start.fullAddress);
-  const [choice, setChoice] = useState<Choice>({
-    zone: start.zone,
-    spot: { lat: start.lat, lng: start.lng },
-  });
+  const { choice, chooseZone, pickPlace } = usePlaceChoice(
+    { zone: start.zone, spot: { lat: start.lat, lng: start.lng } },
+    () => ({ zones: AppState.I.pickupZones, mapTitle: EditorText.addressMapTitle, showPrice: false }),
+  );
   // Like the receiver editor's: a second press while the save is out never makes a second address.
   const send = useTask();
-
-  const chosen = async (next: Promise<Choice>) => {
-    const c = await next;
-    if (stillShown()) setChoice(c);
-  };
 
   const save = async () => {
     if (send.running()) return;
@@ -227,11 +202,7 @@ function AddressEditor({ address, onSaved }: { address: Json | null; onSaved: ()
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="address-editor">
-      <MapButton
-        spot={choice.spot}
-        unsetLabel={EditorText.addressMap}
-        onPress={() => void chosen(pickPlace(choice))}
-      />
+      <MapButton spot={choice.spot} unsetLabel={EditorText.addressMap} onPress={() => void pickPlace()} />
       <View style={styles.gap} />
       <widgets.Field label={EditorText.addressLabel} controller={label} testID="address-label" />
       <View style={styles.gap} />
@@ -240,7 +211,7 @@ function AddressEditor({ address, onSaved }: { address: Json | null; onSaved: ()
       <widgets.ZoneField
         label={EditorText.addressZone}
         zone={choice.zone}
-        onTap={() => void chosen(chooseZone(choice))}
+        onTap={() => void chooseZone()}
         testID="address-zone"
       />
       <View style={styles.gap} />
