@@ -2,6 +2,7 @@
  * In-memory stand-ins of the platform, for tests. `installFakePlatform()` puts them all in place and
  * hands them back so a test can look inside or drive them.
  */
+import { type BackButtonSource, type BackListener, installBackButtonSource } from './back_button';
 import {
   installBrightnessSource,
   type Brightness,
@@ -36,6 +37,8 @@ import { installMapEngine } from './map_engine';
 import { FakeMap, fakeMapEngine } from './map_engine/fake';
 import { installPrefsStore, type KeyValueStore } from './prefs';
 import { installSecureStore } from './secure_prefs';
+import { installThumbnailMaker } from './thumbnail';
+import { FakeThumbnails } from './thumbnail/fake';
 
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -67,6 +70,23 @@ export class FakeLifecycle {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+}
+
+/** The system back button: `press` plays a press, newest listener first, and says whether one took it. */
+export class FakeBackButton implements BackButtonSource {
+  private readonly listeners: BackListener[] = [];
+
+  subscribe(listener: BackListener): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const at = this.listeners.indexOf(listener);
+      if (at !== -1) this.listeners.splice(at, 1);
+    };
+  }
+
+  press(): boolean {
+    return [...this.listeners].reverse().some((listener) => listener());
   }
 }
 
@@ -255,6 +275,8 @@ export interface FakePlatform {
   prefs: MemoryStore;
   secure: MemoryStore;
   lifecycle: FakeLifecycle;
+  back: FakeBackButton;
+  thumbnails: FakeThumbnails;
   launcher: FakeLauncher;
   device: FakeDeviceChannel;
   google: FakeGoogleSignIn;
@@ -275,6 +297,8 @@ export function installFakePlatform(): FakePlatform {
     prefs: new MemoryStore(),
     secure: new MemoryStore(),
     lifecycle: new FakeLifecycle(),
+    back: new FakeBackButton(),
+    thumbnails: new FakeThumbnails(),
     launcher: new FakeLauncher(),
     device: new FakeDeviceChannel(),
     google: new FakeGoogleSignIn(),
@@ -289,6 +313,8 @@ export function installFakePlatform(): FakePlatform {
   installPrefsStore(fake.prefs);
   installSecureStore(fake.secure);
   installLifecycleSource(fake.lifecycle);
+  installBackButtonSource(fake.back);
+  installThumbnailMaker(fake.thumbnails);
   installLauncher(fake.launcher);
   installDeviceChannel(fake.device);
   installGoogleSignIn(fake.google);

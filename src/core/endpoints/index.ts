@@ -8,6 +8,7 @@ export * as orders from './orders';
 export * as parcels from './parcels';
 export * as places from './places';
 export * as reference from './reference';
+export * as signup from './signup';
 export * as staff from './staff';
 export * as uploads from './uploads';
 export * as wallet from './wallet';

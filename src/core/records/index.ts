@@ -9,4 +9,5 @@ export * from './site';
 export * from './places';
 export * from './orders';
 export * from './staff';
+export * from './signup';
 export * from './uploads';

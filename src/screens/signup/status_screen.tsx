@@ -7,13 +7,14 @@ import { Button } from 'react-native-paper';
 import { AppState } from '../../core/app_state';
 import type { Json } from '../../core/logic';
 import { useListenable } from '../../core/notifier';
-import { AppTheme, C, usePalette } from '../../core/theme';
+import { AppTheme, usePalette } from '../../core/theme';
 import { lifecycle } from '../../platform/lifecycle';
 import * as nav from '../../ui/nav';
 import type { ScreenProps } from '../../ui/nav';
 import { useMounted } from '../../ui/use_mounted';
 import * as widgets from '../../ui/widgets';
 import { ExitAction } from './exit_action';
+import { _ReasonCard } from './reason_card';
 import { _leave } from './route';
 import { SignupCheck } from './status_check';
 import { statusView, supportMessage } from './status_view';
@@ -83,7 +84,7 @@ export function SignupStatusScreen({ route }: ScreenProps<'SignupStatusScreen'>)
         <Text style={[AppTheme.text(14.5, { color: C.muted }), styles.center, styles.explanation]}>
           {view.explanation}
         </Text>
-        {view.reason !== null ? <_ReasonCard reason={view.reason} /> : null}
+        {view.reason !== null ? <_ReasonCard reason={view.reason} style={styles.gapTop} /> : null}
         <widgets.Panel style={styles.gapTop}>
           {view.rows.map((row) => (
             <widgets.InfoRow key={row.label} icon={row.icon} label={row.label} value={row.value} />
@@ -129,21 +130,6 @@ export function SignupStatusScreen({ route }: ScreenProps<'SignupStatusScreen'>)
   );
 }
 
-/** The staff's reason for sending the signup back; drawn with the screen's palette. */
-function _ReasonCard({ reason }: { reason: string }) {
-  return (
-    <View style={[styles.reason, { backgroundColor: C.failBg }]} testID="reason-card">
-      <View style={styles.reasonHead}>
-        <MaterialIcons name="info-outline" size={20} color={C.redDeep} />
-        <Text style={[AppTheme.text(14.5, { color: C.redDeep, w: 700 }), styles.reasonTitle]}>
-          الشركة رجّعت طلبك عشان:
-        </Text>
-      </View>
-      <Text style={[AppTheme.text(14.5, { color: C.ink }), styles.reasonText]}>{reason}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 18, paddingBottom: 32 },
@@ -159,8 +145,4 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   explanation: { marginTop: 8, lineHeight: 14.5 * 1.7 },
   gapTop: { marginTop: 16 },
-  reason: { marginTop: 16, borderRadius: 14, padding: 14 },
-  reasonHead: { flexDirection: 'row', alignItems: 'center' },
-  reasonTitle: { marginStart: 8 },
-  reasonText: { marginTop: 6, lineHeight: 14.5 * 1.6 },
 });
