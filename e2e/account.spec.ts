@@ -12,6 +12,98 @@ async function drawnDark(page: Page, testId: string): Promise<boolean> {
   return ground[0] + ground[1] + ground[2] < 150;
 }
 
+/** Drags the map a little, as a finger would, then confirms the place under the pin. */
+async function dragAndConfirm(page: Page): Promise<void> {
+  await expect(page.getByText(/^منطقتك: /)).toBeVisible();
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 24, box.y + box.height / 2 + 16, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: /^استخدم المكان ده/ }).click();
+}
+
+test.describe('with the browser near Dokki', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.0392, longitude: 31.2131 } });
+
+  test('the shop adds a receiver with a zone and a place, changes its phone, and deletes it', async ({
+    app,
+    backend,
+  }) => {
+    const requests = recordRequests(app);
+    await logIn(app, 'shop');
+    await tab(app, 'حسابي').click();
+    await app.getByText('عناويني وعملائي', { exact: true }).click();
+    await expect(app.getByText('مطعم أبو علي · المحل')).toBeVisible();
+    await shot(app, 'places-pickups');
+    await app.getByText('عملائي (4)', { exact: true }).click();
+    await app.getByText('عنوان تسليم', { exact: true }).click();
+
+    await app.getByTestId('receiver-name').fill('نادية فؤاد');
+    await app.getByTestId('receiver-phone').fill('01077766655');
+    await app.getByTestId('receiver-zone').click();
+    await app.getByPlaceholder('ابحث باسم المنطقة').fill('الزمالك');
+    await app.getByText('الزمالك', { exact: true }).last().click();
+    await expect(app.getByTestId('receiver-zone')).toContainText('الزمالك');
+    await app.getByTestId('place-map').click();
+    await dragAndConfirm(app);
+    await expect(app.getByText('المكان متحدّد على الخريطة — غيّره')).toBeVisible();
+    // Near Dokki: the map adopted its zone.
+    await expect(app.getByTestId('receiver-zone')).toContainText('الدقي');
+    await app.getByTestId('receiver-address').fill('شارع الدقي، العمارة اللي فيها الصيدلية');
+    await shot(app, 'receiver-editor');
+    await app.getByRole('button', { name: 'احفظ' }).click();
+    await expect(app.getByText('عملائي (5)', { exact: true })).toBeVisible();
+    const row = app.getByText('نادية فؤاد', { exact: true });
+    await expect(row).toBeVisible();
+    await shot(app, 'places-receivers');
+
+    await row.click();
+    await app.getByTestId('receiver-phone').fill('01011122233');
+    await app.getByRole('button', { name: 'احفظ' }).click();
+    await expect(app.getByText(/01011122233/)).toBeVisible();
+    await expect(app.getByText(/01077766655/)).toHaveCount(0);
+    await expect(app.getByText('عملائي (5)', { exact: true })).toBeVisible();
+
+    const rowPanel = app.locator('[data-testid^="place-receiver-"]').filter({ hasText: 'نادية فؤاد' });
+    await rowPanel.getByTestId('place-delete').click();
+    await expect(app.getByText('تمسح نادية فؤاد؟', { exact: true })).toBeVisible();
+    await app.getByText('امسح', { exact: true }).last().click();
+    await expect(app.getByText('عملائي (4)', { exact: true })).toBeVisible();
+    await expect(app.getByText('نادية فؤاد', { exact: true })).toHaveCount(0);
+
+    expect(backend.tileRequests).toBeGreaterThan(0);
+    expect(
+      requests.filter((u) => /\.png$/.test(u.pathname) && u.pathname.includes('/tiles/')).length,
+    ).toBeGreaterThan(0);
+    expect(requests.every((u) => u.origin === backend.url)).toBe(true);
+  });
+
+  test('the parcels owner works out a price, the destination through the map, and starts parcels', async ({
+    app,
+    backend,
+  }) => {
+    const requests = recordRequests(app);
+    await logIn(app, 'parcels');
+    await tab(app, 'حسابي').click();
+    await app.getByText('احسب السعر', { exact: true }).click();
+    await expect(app.getByTestId('price-calc')).toBeVisible();
+    await app.getByTestId('calc-from').click();
+    await app.getByPlaceholder('ابحث باسم المنطقة').fill('الدقي');
+    await app.getByText('الدقي', { exact: true }).last().click();
+    await expect(app.getByTestId('calc-from')).toContainText('الدقي');
+    await app.getByTestId('calc-to').click();
+    await app.getByTestId('zone-map').click();
+    await dragAndConfirm(app);
+    await expect(app.getByTestId('calc-price')).toBeVisible();
+    await shot(app, 'price-calc');
+    await app.getByText('سجّل طرد بالسعر ده', { exact: true }).click();
+    await expect(app.getByTestId('AddParcelsScreen')).toBeVisible();
+    expect(backend.tileRequests).toBeGreaterThan(0);
+    expect(requests.every((u) => u.origin === backend.url)).toBe(true);
+  });
+});
+
 test('the shop adds a staff login; that login sees no money on its account tab', async ({ app, backend }) => {
   const requests = recordRequests(app);
   await logIn(app, 'shop');

@@ -6,7 +6,7 @@ import * as widgets from '../ui/widgets';
 export function ParcelsHome() {
   return (
     <View style={{ flex: 1 }} testID="ParcelsHome">
-      {widgets.inkBar('الرئيسية')}
+      {widgets.inkBar('الرئيسية', { back: false })}
     </View>
   );
 }

@@ -6,7 +6,7 @@ import * as widgets from '../ui/widgets';
 export function ParcelsList() {
   return (
     <View style={{ flex: 1 }} testID="ParcelsList">
-      {widgets.inkBar('طرودي')}
+      {widgets.inkBar('طرودي', { back: false })}
     </View>
   );
 }

@@ -6,7 +6,7 @@ import * as widgets from '../ui/widgets';
 export function MoneyScreen() {
   return (
     <View style={{ flex: 1 }} testID="MoneyScreen">
-      {widgets.inkBar('فلوسي')}
+      {widgets.inkBar('فلوسي', { back: false })}
     </View>
   );
 }

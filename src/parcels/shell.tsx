@@ -16,7 +16,7 @@ import { MoneyScreen } from './money';
 /** The money tab: a staff login sees no money. */
 function MoneyTab() {
   useListenable(AppState.I);
-  return AppState.I.staff ? <OwnerOnly title="فلوسي" /> : <MoneyScreen />;
+  return AppState.I.staff ? <OwnerOnly title="فلوسي" tab /> : <MoneyScreen />;
 }
 
 function page(i: number) {

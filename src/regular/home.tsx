@@ -6,7 +6,7 @@ import * as widgets from '../ui/widgets';
 export function RegularHome() {
   return (
     <View style={{ flex: 1 }} testID="RegularHome">
-      {widgets.inkBar('الرئيسية')}
+      {widgets.inkBar('الرئيسية', { back: false })}
     </View>
   );
 }

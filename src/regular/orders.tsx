@@ -6,7 +6,7 @@ import * as widgets from '../ui/widgets';
 export function OrdersList() {
   return (
     <View style={{ flex: 1 }} testID="OrdersList">
-      {widgets.inkBar('طلباتي')}
+      {widgets.inkBar('طلباتي', { back: false })}
     </View>
   );
 }

@@ -73,6 +73,15 @@ describe('the lists', () => {
     expect(within(screen.getByTestId('place-address-35')).queryByText(PlacesText.placed)).toBeNull();
   });
 
+  test('the tab has no back button, also while an editor stands above the shell', async () => {
+    await openPlaces('a1', 0);
+    await act(async () => fireEvent.press(screen.getByTestId('places-add')));
+    await screen.findByTestId('address-editor');
+    await act(async () => AppState.I.notifyListeners());
+    const tab = screen.getByTestId('PlacesTab', { includeHiddenElements: true });
+    expect(within(tab).queryByTestId('ink-bar-back', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('no extra addresses: the count reads 1 and the empty block follows the shop row', async () => {
     storeOf(ctx.backend.world).addresses.set('101', []);
     await openPlaces('a1', 0);

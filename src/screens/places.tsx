@@ -52,7 +52,7 @@ export function PlacesTab() {
   const pickups = seg === PlacesSeg.pickups;
   return (
     <View style={styles.page} testID="PlacesTab">
-      {widgets.inkBar(PlacesText.title)}
+      {widgets.inkBar(PlacesText.title, { back: false })}
       <View style={styles.segments}>
         <widgets.Segmented
           items={segmentLabels(app.addresses.length, app.receivers.length)}

@@ -38,12 +38,15 @@ export const OwnerOnlyText = Object.freeze({
   message: 'إنت داخل بحساب موظف — تقدر تسجّل الطلبات وتتابعها. الفلوس والحسابات مع صاحب المحل.',
 });
 
-/** What a staff login sees in place of owner-only content; it has no actions. */
-export function OwnerOnly({ title }: { title: string }) {
+/**
+ * What a staff login sees in place of owner-only content; it has no actions. `tab`: shown as a shell's
+ * tab, which has no back button.
+ */
+export function OwnerOnly({ title, tab = false }: { title: string; tab?: boolean }) {
   useThemeDark();
   return (
     <View style={styles.page} testID="OwnerOnly">
-      {widgets.inkBar(title)}
+      {widgets.inkBar(title, { back: !tab })}
       <View style={styles.centre}>
         <widgets.EmptyState icon="lock-outline" title={OwnerOnlyText.title} message={OwnerOnlyText.message} />
       </View>
