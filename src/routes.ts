@@ -21,6 +21,7 @@ export interface RouteParams {
   AboutScreen: undefined;
   StaffScreen: undefined;
   WalletScreen: undefined;
+  NotificationsScreen: undefined;
 
   RegularShell: undefined;
   NewOrderScreen: { quick: boolean; receiver: Json | null; fromZone: Json | null; toZone: Json | null };

@@ -11,10 +11,11 @@ import { ProductsScreen } from './regular/products';
 import { ReportsScreen } from './regular/reports';
 import { RegularShell } from './regular/shell';
 import type { RouteName } from './routes';
+import { AboutScreen } from './screens/about';
 import { BlockedScreen } from './screens/blocked';
 import { ChooseTypeScreen } from './screens/choose_type';
 import { LoginScreen } from './screens/login';
-import { AboutScreen } from './screens/about_pending';
+import { NotificationsScreen } from './screens/notifications';
 import { ProfileSetupScreen } from './screens/profile_setup';
 import { SignupScreen, SignupStatusScreen } from './screens/signup';
 import { StaffScreen } from './screens/staff';
@@ -35,6 +36,7 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   AboutScreen,
   StaffScreen,
   WalletScreen,
+  NotificationsScreen,
   RegularShell,
   NewOrderScreen,
   OrderScreen,

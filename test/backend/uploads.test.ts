@@ -11,7 +11,11 @@ function shop(): string {
   return 'sid=' + ctx.backend.world.sessions.open({ accountId: 'a1' });
 }
 
-async function upload(path: string, parts: [string, string | Blob, string?][], cookie: string | null = shop()) {
+async function upload(
+  path: string,
+  parts: [string, string | Blob, string?][],
+  cookie: string | null = shop(),
+) {
   const form = new FormData();
   for (const [name, value, filename] of parts) {
     if (typeof value === 'string') form.append(name, value);
@@ -47,7 +51,10 @@ test.each([
 ])('an upload with %s is refused with an Arabic error', async (_, parts, cookie, status) => {
   const reply = await upload('/api/upload', parts as [string, string | Blob, string?][], cookie);
   expect(reply.status).toBe(status);
-  expect(JSON.parse(reply.text)).toMatchObject({ ok: false, error: expect.stringMatching(/[\u0600-\u06FF]/) });
+  expect(JSON.parse(reply.text)).toMatchObject({
+    ok: false,
+    error: expect.stringMatching(/[\u0600-\u06FF]/),
+  });
 });
 
 test('a file above 5 MB is answered 413 with an HTML body, as a proxy would', async () => {

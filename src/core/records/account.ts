@@ -93,7 +93,13 @@ export const signupReply = {
   signup: map('signup'),
 };
 
-/** The reply of GET "/api/store/pickup-profile". */
+/** The reply of POST "/api/merchant/type". */
+export const merchantTypeReply = {
+  /** The merchant record with its type set; an empty record when the reply has none. */
+  merchant: map('merchant'),
+};
+
+/** The reply of GET and of PUT "/api/store/pickup-profile"; an empty record when it has none. */
 export const profileReply = {
   profile: map('profile'),
 };

@@ -2,7 +2,7 @@
 import * as logic from '../logic/json';
 import type { Json } from '../logic/json';
 
-import { list, map, mapOrNull, numOr, onUnlessFalse, text, trueOnly } from './read';
+import { list, map, mapOrNull, numOr, onUnlessFalse, optText, text, trueOnly } from './read';
 
 /** The `site` of the reply of GET "/api/settings/site". */
 export const siteSettings = {
@@ -33,6 +33,9 @@ export const workHours = {
   on: onUnlessFalse('on'),
   from: text('from'),
   to: text('to'),
+  /** `from` and `to` as written, or null when missing or null (the about page then shows its defaults). */
+  fromIfSet: optText('from'),
+  toIfSet: optText('to'),
   closedNow: trueOnly('closedNow'),
   closedMsg: text('closedMsg'),
   longTripMax: numOr('longTripMax', 50),

@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { registerAuthRoutes } from './auth';
 import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
+import { registerMerchantRoutes } from './merchant';
 import { registerOrderRoutes } from './orders';
 import { registerParcelRoutes } from './parcels';
 import { registerReferenceRoutes } from './reference';
@@ -17,6 +18,7 @@ const groups: ((router: Router) => void)[] = [
   registerSignupRoutes,
   registerAuthRoutes,
   registerMeRoutes,
+  registerMerchantRoutes,
   registerOrderRoutes,
   registerParcelRoutes,
   registerReferenceRoutes,

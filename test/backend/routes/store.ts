@@ -22,6 +22,39 @@ export function storeOf(world: World): StoreSlice {
   }));
 }
 
+const filled = (v: unknown) => String(v ?? '').trim() !== '';
+
+/**
+ * Takes a pickup profile update into the profile and the merchant record: the keys sent are kept, a
+ * shop that has a name keeps it, the zone brings its branch, and the profile counts as complete once a
+ * name, a phone, an address and, for a regular shop, a zone are held.
+ */
+export function applyPickupProfile(world: World, merchant: Json, update: Json): Json {
+  const profiles = storeOf(world).profiles;
+  const id = String(merchant.id);
+  const profile: Json = { ...(profiles.get(id) ?? {}) };
+  if ('shopName' in update && !filled(merchant.shopName)) {
+    profile.shopName = update.shopName;
+    merchant.shopName = update.shopName;
+  }
+  if ('phone' in update) profile.shopPhone = merchant.shopPhone = update.phone;
+  if ('phone2' in update) profile.shopPhone2 = merchant.shopPhone2 = update.phone2;
+  if ('address' in update) profile.address = merchant.shopAddress = update.address;
+  if ('zoneId' in update) {
+    profile.zoneId = merchant.shopZoneId = update.zoneId;
+    const zone = referenceOf(world).zones.find((z) => String(z.id) === String(update.zoneId));
+    if (zone) profile.branchId = merchant.branchId = zone.deliveryBranchId;
+  }
+  if ('lat' in update) profile.lat = update.lat;
+  if ('lng' in update) profile.lng = update.lng;
+  profiles.set(id, profile);
+  const zoneHeld = merchant.merchantType === 'parcels' || filled(merchant.shopZoneId);
+  if (filled(merchant.shopName) && filled(merchant.shopPhone) && filled(merchant.shopAddress) && zoneHeld) {
+    merchant.profileComplete = true;
+  }
+  return profile;
+}
+
 /** The signed-in merchant's list in `lists`, made empty on first use. */
 function listOf(lists: Map<string, Json[]>, merchant: Json): Json[] {
   const id = String(merchant.id);
@@ -162,6 +195,11 @@ export function registerStoreRoutes(router: Router): void {
     const merchant = sessionMerchant(ctx);
     if (!merchant) return NOT_SIGNED_IN;
     return ok({ profile: storeOf(ctx.world).profiles.get(String(merchant.id)) ?? {} });
+  });
+  router.put('/api/store/pickup-profile', (ctx) => {
+    const merchant = sessionMerchant(ctx);
+    if (!merchant) return NOT_SIGNED_IN;
+    return ok({ profile: applyPickupProfile(ctx.world, merchant, bodyOf(ctx)) });
   });
   router.get('/api/wallets/store/:id', (ctx) => {
     const merchant = sessionMerchant(ctx);

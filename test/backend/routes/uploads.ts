@@ -48,7 +48,8 @@ const TOO_LARGE: Reply = {
   contentType: 'text/html',
 };
 
-type Received = { ok: true; file: MultipartPart; fields: Record<string, string> } | { ok: false; reply: Reply };
+type Received =
+  { ok: true; file: MultipartPart; fields: Record<string, string> } | { ok: false; reply: Reply };
 
 function receive(ctx: RouteContext): Received {
   if (!sessionMerchant(ctx)) return { ok: false, reply: NOT_SIGNED_IN };
@@ -89,6 +90,9 @@ export function registerUploadRoutes(router: Router): void {
   router.get('/uploads/:name', (ctx) => {
     const file = uploadsOf(ctx.world).files.get(ctx.params.name);
     if (!file) return { status: 404, text: 'not found' };
-    return { bytes: file.data, contentType: TYPES[extensionOf(ctx.params.name)] ?? 'application/octet-stream' };
+    return {
+      bytes: file.data,
+      contentType: TYPES[extensionOf(ctx.params.name)] ?? 'application/octet-stream',
+    };
   });
 }
