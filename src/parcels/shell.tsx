@@ -5,19 +5,13 @@ import { useListenable, useValue } from '../core/notifier';
 import { usePalette } from '../core/theme';
 import { startNewOrder } from '../nav_actions';
 import { AccountScreen } from '../screens/account';
-import { OwnerOnly } from '../screens/staff';
+import { ForOwners } from '../screens/staff';
 import { AppNav } from '../ui/app_nav';
 import { ShellFrame } from '../ui/shell_frame';
 import { ParcelsTab, parcelsTab, showParcelsTab } from '../ui/shell_tabs';
 import { ParcelsHome } from './home';
 import { ParcelsList } from './list';
 import { MoneyScreen } from './money';
-
-/** The money tab: a staff login sees no money. */
-function MoneyTab() {
-  useListenable(AppState.I);
-  return AppState.I.staff ? <OwnerOnly title="فلوسي" tab /> : <MoneyScreen />;
-}
 
 function page(i: number) {
   switch (i) {
@@ -26,7 +20,12 @@ function page(i: number) {
     case ParcelsTab.list:
       return <ParcelsList />;
     case ParcelsTab.money:
-      return <MoneyTab />;
+      // A staff login sees no money.
+      return (
+        <ForOwners title="فلوسي" tab>
+          <MoneyScreen />
+        </ForOwners>
+      );
     default:
       return <AccountScreen />;
   }

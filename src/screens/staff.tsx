@@ -3,7 +3,7 @@
  * edit form in a sheet, and `OwnerOnly`, the page a staff login sees in place of owner-only content.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -54,11 +54,21 @@ export function OwnerOnly({ title, tab = false }: { title: string; tab?: boolean
   );
 }
 
-/** The staff screen; a staff login gets `OwnerOnly` and nothing is asked of the backend. */
-export function StaffScreen() {
+/**
+ * `children` for the owner; for a staff login `OwnerOnly` titled `title`, and `children` is never
+ * mounted, so it asks nothing of the backend.
+ */
+export function ForOwners({ title, tab, children }: { title: string; tab?: boolean; children: ReactNode }) {
   useListenable(AppState.I);
-  if (AppState.I.staff) return <OwnerOnly title={StaffText.title} />;
-  return <Staff />;
+  return AppState.I.staff ? <OwnerOnly title={title} tab={tab} /> : <>{children}</>;
+}
+
+export function StaffScreen() {
+  return (
+    <ForOwners title={StaffText.title}>
+      <Staff />
+    </ForOwners>
+  );
 }
 
 function Staff() {

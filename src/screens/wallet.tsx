@@ -13,7 +13,7 @@ import * as records from '../core/records';
 import { AppTheme, usePalette, white } from '../core/theme';
 import { PullControl, usePull } from '../ui/pull_refresh';
 import * as widgets from '../ui/widgets';
-import { OwnerOnly } from './staff';
+import { ForOwners } from './staff';
 import { balanceView, txnView, WalletText } from './wallet_view';
 
 /** The card's fixed light grey and gold, the same in both themes. */
@@ -21,13 +21,16 @@ export const CARD_GREY = '#C9C9D1';
 export const CARD_GOLD = '#FFC53D';
 
 export function WalletScreen() {
-  useListenable(AppState.I);
-  if (AppState.I.staff) return <OwnerOnly title={WalletText.title} />;
-  return <Wallet />;
+  return (
+    <ForOwners title={WalletText.title}>
+      <Wallet />
+    </ForOwners>
+  );
 }
 
 function Wallet() {
   const C = usePalette();
+  useListenable(AppState.I);
   const refresh = useCallback(() => AppState.I.refreshWallet(), []);
   const pull = usePull(refresh);
   const wallet = AppState.I.wallet;
