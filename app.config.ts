@@ -27,6 +27,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     '@maplibre/maplibre-react-native',
     './plugins/with-notify-icon',
+    // The system keeps the navigation bar readable over the edge-to-edge app.
+    ['expo-navigation-bar', { enforceContrast: true }],
     [
       'expo-notifications',
       {

@@ -5,6 +5,7 @@ module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   // The native map library has no Jest build (its views and modules exist only on a device); stylesheets
   // are the web bundler's business.
   moduleNameMapper: {

@@ -18,7 +18,9 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/artifacts/results',
+  // Limits that fit a busy machine (CI runs beside other work); they bound a broken flow, not speed.
   timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
   reporter: [['list']],

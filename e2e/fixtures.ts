@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
-import { test as base, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { type Backend, startBackend } from '../test/backend/server';
 
@@ -21,8 +22,32 @@ export const test = base.extend<{ backend: Backend; app: Page }>({
   },
 });
 
-export const shot = (page: Page, name: string) =>
-  page.screenshot({ path: resolve(ARTIFACTS, name + '.png') });
+/** The impacts that fail a flow; minor and moderate findings are left to review. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * axe-core's verdict on the page as it stands: fails on every violation of serious or critical impact,
+ * listing the rule, its help and the elements it found. A rule may be switched off here only with a
+ * comment saying why it does not apply to a react-native-web page.
+ */
+export async function checkAccessibility(page: Page, name: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const failing = results.violations
+    .filter((v) => v.impact != null && FAILING_IMPACTS.has(v.impact))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => n.target.join(' ')),
+    }));
+  expect(failing, `accessibility of "${name}"`).toEqual([]);
+}
+
+/** A screenshot kept for people to look at, and the accessibility check of what it shows. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: resolve(ARTIFACTS, name + '.png') });
+  await checkAccessibility(page, name);
+}
 
 export { expect } from '@playwright/test';
 

@@ -44,4 +44,36 @@ test.describe('in the dark', () => {
     await expect(app.getByText('دخول المحل', { exact: true })).toBeVisible();
     await shot(app, 'login-dark');
   });
+
+  test('a wrong password shows its error box in the dark too', async ({ app }) => {
+    await logIn(app, 'shop', 'wrong-password');
+    await expect(app.getByText('اسم المستخدم أو كلمة السر غلط')).toBeVisible();
+    await shot(app, 'login-error-dark');
+  });
+});
+
+test.describe('the login card on the web', () => {
+  test('password managers get their hints; the eye button and the help link are whole', async ({ app }) => {
+    await expect(app.getByText('دخول المحل', { exact: true })).toBeVisible();
+    await expect(app.getByTestId('login-username')).toHaveAttribute('autocomplete', 'username');
+    await expect(app.getByTestId('login-password')).toHaveAttribute('autocomplete', 'current-password');
+
+    const eye = await app.getByRole('button', { name: 'اظهر' }).boundingBox();
+    expect(eye!.width).toBeGreaterThanOrEqual(48);
+    expect(eye!.height).toBeGreaterThanOrEqual(48);
+
+    const help = app.getByTestId('login-help');
+    await help.scrollIntoViewIfNeeded();
+    const boxes = await help.evaluate((node) => {
+      const outer = node.getBoundingClientRect();
+      const icon = node.firstElementChild!.getBoundingClientRect();
+      return { outer: [outer.left, outer.right], icon: [icon.left, icon.right, icon.width] };
+    });
+    // The chat icon lies wholly inside the link, at its right (the start of the row).
+    expect(boxes.icon[0]).toBeGreaterThanOrEqual(boxes.outer[0]);
+    expect(boxes.icon[1]).toBeLessThanOrEqual(boxes.outer[1]);
+    expect(boxes.icon[2]).toBeGreaterThanOrEqual(18);
+    expect(boxes.outer[1] - boxes.icon[1]).toBeLessThan(boxes.icon[0] - boxes.outer[0]);
+    await shot(app, 'login-help');
+  });
 });

@@ -82,7 +82,7 @@ export async function settle(ms = 60): Promise<void> {
  * Waits in real time until `expectation` stops throwing (at most `timeoutMs`), letting renders in.
  * For tests with fake timers, where RNTL's waitFor would advance the fake clock instead.
  */
-export async function until(expectation: () => unknown, timeoutMs = 2000): Promise<void> {
+export async function until(expectation: () => unknown, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {

@@ -303,12 +303,9 @@ describe('the boot', () => {
   });
 
   test('a stale cookie with a remembered device: the session is resumed and the home reached without the login screen', async () => {
-    await boot();
-    await reaches('LoginScreen');
-    fireEvent.changeText(screen.getByTestId('login-username'), 'shop');
-    fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'دخول' })));
-    await reaches('RegularShell');
+    // An earlier run logged in: its cookies and device token are in the stores. No screen of that run
+    // is left whose loads could still land during the boot below.
+    await Auth.login('shop', PASSWORD);
     expect(fake.secure.data.get(DEVICE_TOKEN_KEY)).toBeTruthy();
     // The first home's loads land before the app is closed: on a busy machine one arriving after the
     // sessions are forgotten would be refused and start a re-login of its own.
@@ -317,9 +314,7 @@ describe('the boot', () => {
       await act(() => sleep(300));
     }
 
-    // The app is closed; the backend forgets every session; the app starts again over the same stores.
-    screen.unmount();
-    AppState.resetForTests();
+    // The backend forgets every session; the app starts again over the same stores.
     ctx.backend.world.sessions.expireAll();
     restart();
     Auth.install();

@@ -22,6 +22,7 @@ import { type BannerActions, installBannerActions } from './ui/app_banner';
 import { DesktopFrame } from './ui/desktop_frame';
 import * as nav from './ui/nav';
 import { ReviewPref } from './ui/review_pref';
+import { ThemeFade } from './ui/theme_fade';
 import { UpdateGate } from './ui/update_gate';
 import { useMounted } from './ui/use_mounted';
 import { FeedbackHost } from './ui/widgets';
@@ -85,6 +86,9 @@ export function Boot() {
   return <Splash error={error} onRetry={retry} />;
 }
 
+/** What a screen reader says of the splash's spinner. */
+const SPLASH_BUSY_LABEL = 'جاري التحميل';
+
 export function Splash({ error, onRetry }: { error?: string | null; onRetry?: () => void }) {
   const C = usePalette();
   return (
@@ -92,7 +96,7 @@ export function Splash({ error, onRetry }: { error?: string | null; onRetry?: ()
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={[AppTheme.display(16, { color: 'rgba(255,255,255,0.8)', w: 500 })]}>تطبيق التاجر</Text>
       {error == null ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel={SPLASH_BUSY_LABEL} />
       ) : (
         <>
           <Text style={[AppTheme.text(15, { color: '#FFFFFF' }), styles.error]}>{error}</Text>
@@ -127,15 +131,18 @@ export function MerchantApp() {
       <DirectionRoot>
         <PaperProvider theme={AppTheme.current}>
           <SystemBars look={AppTheme.bars} />
-          <UpdateGate>
-            <DesktopFrame>
-              <WebFrame>
-                <FeedbackHost>
-                  <nav.AppNavigator screens={APP_SCREENS} initialRoute="Boot" />
-                </FeedbackHost>
-              </WebFrame>
-            </DesktopFrame>
-          </UpdateGate>
+          <View style={styles.frame}>
+            <UpdateGate>
+              <DesktopFrame>
+                <WebFrame>
+                  <FeedbackHost>
+                    <nav.AppNavigator screens={APP_SCREENS} initialRoute="Boot" />
+                  </FeedbackHost>
+                </WebFrame>
+              </DesktopFrame>
+            </UpdateGate>
+            <ThemeFade />
+          </View>
         </PaperProvider>
       </DirectionRoot>
     </SafeAreaProvider>
@@ -157,6 +164,7 @@ export function main() {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 32 },
   logo: { width: 200, height: 200 },
   error: { lineHeight: 15 * 1.7, textAlign: 'center' },

@@ -4,7 +4,7 @@ import { AppState } from './core/app_state';
 import type { Json } from './core/logic';
 import { closedNotice, newOrderStep, type NewOrderFacts, startNewOrder } from './nav_actions';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
-import { settle, showApp, shownToast, stackRoutes, topRoute } from './app_testing';
+import { showApp, shownToast, stackRoutes, topRoute } from './app_testing';
 import { navRef } from './ui/nav';
 import { resetFeedbackForTests } from './ui/widgets/feedback';
 
@@ -151,10 +151,10 @@ describe('startNewOrder in the app', () => {
     await act(async () => startNewOrder(opts));
   };
 
-  /** Opens the sheet and lets it slide up. */
+  /** Opens the sheet and waits until it is shown. */
   const startSheet = async () => {
     await start();
-    await settle(400);
+    await waitFor(() => expect(screen.getByTestId('sheet-inner')).toBeTruthy());
   };
 
   test('an incomplete profile: the error toast and the edit form on top', async () => {

@@ -65,15 +65,27 @@ export function destinationOf(reply: Json): SignupDestination {
   return status === 'draft' ? { kind: 'form', signup } : { kind: 'status', signup };
 }
 
+export interface RouteSignupOptions {
+  /**
+   * The reply comes from `Auth.google`, which has already remembered the device for an approved
+   * signup: a second remembering would leave the first token valid on the backend.
+   */
+  deviceRemembered?: boolean;
+}
+
 /**
- * Routes after a signup status reply: an approved signup remembers the device and enters the app as
- * the merchant; any other state becomes the only page. Failures pass to the caller.
+ * Routes after a signup status reply: an approved signup remembers the device (once per sign-in) and
+ * enters the app as the merchant; any other state becomes the only page. Failures pass to the caller.
  */
-export async function routeSignup(stillShown: StillShown, reply: Json): Promise<void> {
+export async function routeSignup(
+  stillShown: StillShown,
+  reply: Json,
+  { deviceRemembered = false }: RouteSignupOptions = {},
+): Promise<void> {
   const to = destinationOf(reply);
   switch (to.kind) {
     case 'enter': {
-      await Auth.rememberDevice();
+      if (!deviceRemembered) await Auth.rememberDevice();
       const me = await endpoints.merchant.me();
       if (stillShown()) await enterApp(stillShown, me);
       return;

@@ -2,12 +2,13 @@
  * @jest-environment node
  */
 import { GOOGLE_TOKENS } from '../../test/backend/fixtures/auth';
-import { withBackend } from '../../test/backend/harness';
-import { failure, freshApp } from '../../test/fixtures/client';
+import { gate, withBackend } from '../../test/backend/harness';
+import { eventually, failure, freshApp } from '../../test/fixtures/client';
 import type { FakePlatform } from '../platform/fakes';
 
 import { Api, COOKIES_KEY } from './api';
 import { Auth, DEVICE_TOKEN_KEY, NOT_A_SHOP_TEXT, USED_GOOGLE_KEY } from './auth';
+import { GoogleAuth } from './google_auth';
 
 const ctx = withBackend();
 let fake: FakePlatform;
@@ -71,6 +72,31 @@ describe('password login', () => {
     ctx.backend.fail('/api/merchant/remember', fault);
     await Auth.login('shop', 'pass1234');
     expect(storedToken()).toBe(token);
+  });
+});
+
+describe('remembering the device', () => {
+  test('a new token makes the backend drop the one it replaces', async () => {
+    await Auth.login('shop', 'pass1234');
+    const first = storedToken();
+    await Auth.login('shop', 'pass1234');
+    const second = storedToken();
+    expect(second).not.toBe(first);
+    expect(ctx.backend.requestsTo('/api/merchant/forget').map((r) => r.body)).toEqual([{ token: first }]);
+    fake.secure.data.set(DEVICE_TOKEN_KEY, first ?? '');
+    expect(await Auth.resume()).toBe(false);
+    fake.secure.data.set(DEVICE_TOKEN_KEY, second ?? '');
+    expect(await Auth.resume()).toBe(true);
+  });
+
+  test('an answer without a token leaves no token on the device, nor the old one on the backend', async () => {
+    await Auth.login('shop', 'pass1234');
+    const first = storedToken();
+    ctx.backend.fail('/api/merchant/remember', { kind: 'status', status: 200, json: { ok: true } });
+    await Auth.rememberDevice();
+    expect(storedToken()).toBeUndefined();
+    fake.secure.data.set(DEVICE_TOKEN_KEY, first ?? '');
+    expect(await Auth.resume()).toBe(false);
   });
 });
 
@@ -146,7 +172,7 @@ describe('the re-login hook', () => {
       'GET /api/merchant/me',
     ]);
     expect(storedToken()).toBeUndefined();
-  }, 3000);
+  });
 });
 
 describe('the Google login request', () => {
@@ -195,5 +221,63 @@ describe('logout', () => {
     await Auth.logout();
     expect(Api.I.cookies.size).toBe(0);
     expect(storedToken()).toBeUndefined();
+  });
+});
+
+describe('a logout while a reply or a re-login is still under way', () => {
+  /** What the backend received from `from` on. */
+  const pathsFrom = (from: number) => paths().slice(from);
+  const signedOutCompletely = () => {
+    expect(Api.I.cookies.size).toBe(0);
+    expect(fake.secure.data.get(COOKIES_KEY)).toBe('{}');
+    expect(storedToken()).toBeUndefined();
+    expect(fake.prefs.data.has(USED_GOOGLE_KEY)).toBe(false);
+  };
+
+  /** Signs in as the login screen does with Google: Firebase is then set up and holds a user. */
+  async function googleMerchant() {
+    fake.google.firebaseIdToken = GOOGLE_TOKENS.shopOwner;
+    const idToken = await GoogleAuth.I.signIn();
+    expect(await Auth.google(idToken!)).toMatchObject({ status: 'approved' });
+    expect(storedToken()).toBeDefined();
+  }
+
+  test('a slow request answered 401 during logout signs nobody in again', async () => {
+    await googleMerchant();
+    const held = gate();
+    ctx.backend.fail('/api/merchant/me', { kind: 'hold', until: held.until }, { times: 1 });
+    const slow = me();
+    await eventually(() => ctx.backend.requestsTo('/api/merchant/me').length === 1);
+    // Logout waits in its last step, the Google sign-out, while the reply comes in.
+    const signOut = gate();
+    jest.spyOn(fake.google, 'googleSignOut').mockImplementation(() => signOut.until);
+    const from = ctx.backend.requests.length;
+    const loggingOut = Auth.logout();
+    await eventually(() => jest.mocked(fake.google.googleSignOut).mock.calls.length > 0);
+    held.open();
+    expect((await failure(slow)).status).toBe(401);
+    signOut.open();
+    await loggingOut;
+    expect(pathsFrom(from)).toEqual(['POST /api/merchant/forget', 'POST /api/logout']);
+    signedOutCompletely();
+  });
+
+  test('a silent Google login that a logout overtakes sends nothing more and stores nothing', async () => {
+    usedGoogleBefore();
+    const idToken = gate();
+    jest.spyOn(fake.google, 'currentUser').mockReturnValue({
+      getIdToken: async () => {
+        await idToken.until;
+        return GOOGLE_TOKENS.shopOwner;
+      },
+    });
+    const request = me();
+    await eventually(() => GoogleAuth.I.ready);
+    const from = ctx.backend.requests.length;
+    await Auth.logout();
+    idToken.open();
+    expect((await failure(request)).status).toBe(401);
+    expect(pathsFrom(from)).toEqual(['POST /api/logout']);
+    signedOutCompletely();
   });
 });

@@ -16,6 +16,16 @@ export const USED_GOOGLE_KEY = PrefKeys.usedGoogle.name;
 
 export const NOT_A_SHOP_TEXT = 'التطبيق ده لأصحاب المحلات والتجار بس — ادخل بحساب المحل';
 
+/** Whether the session that a re-login started under is still the app's (no logout since). */
+type SessionGuard = () => boolean;
+
+const anySession: SessionGuard = () => true;
+
+function sessionGuard(): SessionGuard {
+  const generation = Api.I.generation;
+  return () => Api.I.generation === generation;
+}
+
 /** Obtains, restores and ends the merchant's session. */
 export class Auth {
   private constructor() {}
@@ -43,18 +53,22 @@ export class Auth {
 
   /** The Google login request; yields the signup status reply. */
   static google(idToken: string): Promise<Json> {
-    return Auth._google(idToken, false);
+    return Auth._google(idToken, null);
   }
 
   /** Asks the backend for a device token and keeps it; never fails. */
   static rememberDevice(): Promise<void> {
-    return Auth._remember(false);
+    return Auth._remember(anySession, false);
   }
 
   /** Restores the session from the stored device token. */
-  static async resume(): Promise<boolean> {
+  static resume(): Promise<boolean> {
+    return Auth._resume(anySession);
+  }
+
+  private static async _resume(guard: SessionGuard): Promise<boolean> {
     const token = await Auth._token();
-    if (!token) return false;
+    if (!token || !guard()) return false;
     try {
       await endpoints.auth.resume(token);
       return true;
@@ -68,63 +82,92 @@ export class Auth {
   /** Ends the session on the backend and on the device; backend failures are ignored. */
   static async logout(): Promise<void> {
     const token = await Auth._token();
-    if (token) {
-      try {
-        await endpoints.auth.forget(token);
-      } catch {
-        // The token is forgotten on the device below.
-      }
-    }
+    if (token) await Auth._forget(token);
     try {
       await endpoints.auth.logout();
     } catch {
       // The cookies are cleared below.
     }
-    await Auth._setToken('');
+    // The jar first: from then on a re-login still running can store nothing, and the token removal
+    // below wipes whatever one stored before.
     await Api.I.clearSession();
-    prefs.remove(USED_GOOGLE_KEY).catch(() => {});
+    await Auth._setToken('');
+    try {
+      await prefs.remove(USED_GOOGLE_KEY);
+    } catch {
+      // Without a Firebase user the flag alone signs nobody in.
+    }
     await GoogleAuth.I.signOut();
   }
 
-  /** The re-login hook: the remembered device first, then a silent Google login. */
+  /**
+   * The re-login hook: the remembered device first, then a silent Google login. A logout while it runs
+   * ends it: nothing it still receives is stored.
+   */
   private static async _relogin(): Promise<boolean> {
-    if (await Auth.resume()) return true;
-    return Auth._googleSilent();
+    const guard = sessionGuard();
+    if (await Auth._resume(guard)) return true;
+    return Auth._googleSilent(guard);
   }
 
-  private static async _googleSilent(): Promise<boolean> {
+  private static async _googleSilent(guard: SessionGuard): Promise<boolean> {
     try {
       if (!GoogleAuth.I.ready && (await prefs.getBool(USED_GOOGLE_KEY)) !== true) return false;
       const token = await GoogleAuth.I.silentToken();
-      if (!token) return false;
-      // Sent from inside the re-login: its requests must not wait for the re-login itself.
-      await Auth._google(token, true);
-      return true;
+      if (!token || !guard()) return false;
+      await Auth._google(token, guard);
+      return guard();
     } catch {
       return false;
     }
   }
 
   /**
-   * `inRelogin`: sent by the re-login hook. Its remember request then fails at once on a 401 instead of
-   * joining the re-login that is waiting for it.
+   * `relogin`: the guard of the re-login that sends it, or null for the login screen's request. Inside
+   * the re-login the remember request fails at once on a 401 instead of joining the re-login that is
+   * waiting for it.
    */
-  private static async _google(idToken: string, inRelogin: boolean): Promise<Json> {
+  private static async _google(idToken: string, relogin: SessionGuard | null): Promise<Json> {
+    const guard = relogin ?? anySession;
     const answer = await endpoints.auth.google(idToken);
+    if (!guard()) return answer;
     try {
       await prefs.setBool(USED_GOOGLE_KEY, true);
     } catch {
       // Only the silent login would miss it.
     }
-    if (records.signupReply.status(answer) === 'approved') await Auth._remember(inRelogin);
+    if (records.signupReply.status(answer) === 'approved') await Auth._remember(guard, relogin !== null);
     return answer;
   }
 
-  private static async _remember(quiet401: boolean): Promise<void> {
+  /**
+   * Each remembering replaces the stored token; the backend is told to drop the one replaced (or a new
+   * one the device will not keep), so that no token stays valid there that the device does not hold.
+   */
+  private static async _remember(guard: SessionGuard, quiet401: boolean): Promise<void> {
+    if (!guard()) return;
+    let token: string;
     try {
-      await Auth._setToken(await endpoints.auth.remember(AppVersion.header, quiet401));
+      token = await endpoints.auth.remember(AppVersion.header, quiet401);
     } catch {
-      // The stored token stays as it was.
+      return; // The stored token stays as it was.
+    }
+    if (!guard()) {
+      // Issued to a session that a logout has just ended: the device will never hold it.
+      if (token) await Auth._forget(token);
+      return;
+    }
+    const replaced = await Auth._token();
+    await Auth._setToken(token);
+    if (replaced && replaced !== token) await Auth._forget(replaced);
+  }
+
+  /** Tells the backend to drop a device token; failures are ignored. */
+  private static async _forget(token: string): Promise<void> {
+    try {
+      await endpoints.auth.forget(token);
+    } catch {
+      // The device does not hold it either way.
     }
   }
 

@@ -309,3 +309,26 @@ describe('failures of the notification service', () => {
     expect(fake.prefs.data.get('notif_seen')).toBe(JSON.stringify(['12:out:' + LATER]));
   });
 });
+
+describe('preferences that cannot be read at init', () => {
+  test.each(['notif_sound', 'notif_seen'])(
+    'a failing read of %s keeps the defaults and still sets up the channel and the taps',
+    async (key) => {
+      const read = fake.prefs.getItem.bind(fake.prefs);
+      jest
+        .spyOn(fake.prefs, 'getItem')
+        .mockImplementation((k) => (k === key ? Promise.reject(new Error('storage broke')) : read(k)));
+      fake.prefs.data.set('notif_sound', BELLS);
+      const onTap = jest.fn();
+      notif.onTap = onTap;
+
+      await expect(notif.start()).resolves.toBeUndefined();
+      expect(notif.sound).toBe(key === 'notif_sound' ? DEFAULT_SOUND : BELLS);
+      expect(fake.notifications.channels.map((c) => c.id)).toEqual(['orders_' + notif.sound]);
+      fake.notifications.tap('12');
+      expect(onTap).toHaveBeenCalledWith('12');
+      await poll(notif, [order('12', 'out', LATER)]);
+      expect(fake.notifications.posted.map((p) => p.id)).toEqual([12]);
+    },
+  );
+});

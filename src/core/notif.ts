@@ -71,19 +71,20 @@ export class Notif {
     return channelIdOf(this.sound);
   }
 
+  /** Never fails: whatever cannot be read keeps its default, and the service is still set up. */
   init(): Promise<void> {
     if (this.initRun) return this.initRun;
     this.inited = true;
-    const run = this.runInit();
-    // A failed first run fails only its own caller; later waits go on as after a finished one.
-    this.initRun = run.catch(ignore);
-    return run;
+    this.initRun = this.runInit().catch(ignore);
+    return this.initRun;
   }
 
   private async runInit(): Promise<void> {
-    const stored = await prefs.getString(SOUND_PREF);
+    // A preference that cannot be read must not keep the channel and the tap handler from being set up.
+    const stored = await prefs.getString(SOUND_PREF).catch(() => null);
     if (stored != null && isKnownSound(stored)) this.sound = stored;
-    for (const key of (await prefs.getStringList(SEEN_PREF)) ?? []) this.seen.add(key);
+    const seen = await prefs.getStringList(SEEN_PREF).catch(() => null);
+    for (const key of seen ?? []) this.seen.add(key);
     try {
       await this.plugin.initialize({ smallIcon: SMALL_ICON, onTap: (payload) => this.tapped(payload) });
     } catch {

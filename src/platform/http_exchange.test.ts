@@ -21,7 +21,11 @@ function slowFetch(headMs: number, bodyMs: number, setCookie: string[] = []) {
 }
 
 const realFetch = globalThis.fetch;
+// The delays of the stand-in and the limits run on Jest's clock, so the outcome never depends on how
+// busy the machine is.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  jest.useRealTimers();
   globalThis.fetch = realFetch;
 });
 
@@ -33,11 +37,21 @@ function run(
 ) {
   globalThis.fetch = slow as unknown as typeof fetch;
   const stack: HttpStack = { resolvesAtHeaders, credentials: 'omit' };
-  return exchange(
+  const call = exchange(
     stack,
     { method: 'GET', url: 'http://backend.test/api/x', headers: {} },
     { headersMs, bodyMs },
   );
+  // Settled before the clock moves, so a failure is never reported as unhandled.
+  const outcome = call.then(
+    (reply) => ({ reply }),
+    (error: unknown) => ({ error }),
+  );
+  return jest.advanceTimersByTimeAsync(1_000).then(async () => {
+    const settled = await outcome;
+    if ('error' in settled) throw settled.error;
+    return settled.reply;
+  });
 }
 
 describe('where fetch resolves at the headers, each wait has its own limit', () => {

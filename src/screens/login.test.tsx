@@ -10,7 +10,7 @@ import type { GoogleTokens } from '../platform/google_signin';
 import * as nav from '../ui/nav';
 import { GOOGLE_TOKENS } from '../../test/backend/fixtures/auth';
 import { PASSWORD } from '../../test/backend/fixtures/accounts';
-import { withBackend } from '../../test/backend/harness';
+import { gate, withBackend } from '../../test/backend/harness';
 import { referenceOf } from '../../test/backend/routes/reference';
 import { GOOGLE_BLUE } from './login';
 import { GOOGLE_FAILED_TEXT, MISSING_FIELDS_TEXT } from './login_actions';
@@ -139,7 +139,8 @@ describe('password login', () => {
   });
 
   test('while it runs the button spins and the Google button and the new-shop tile cannot be pressed', async () => {
-    ctx.backend.fail('/api/login', { kind: 'delay', ms: 300 }, { times: 1 });
+    const held = gate();
+    ctx.backend.fail('/api/login', { kind: 'hold', until: held.until }, { times: 1 });
     type('shop', PASSWORD);
     await pressLogin();
     expect(screen.getByTestId('busy-ring')).toBeTruthy();
@@ -147,18 +148,21 @@ describe('password login', () => {
     fireEvent.press(googleButton());
     fireEvent.press(newShopTile());
     await act(async () => fireEvent(passwordField(), 'submitEditing', { nativeEvent: { text: PASSWORD } }));
+    held.open();
     await waitFor(() => expect(appEntries()).toHaveLength(1));
     expect(fake.google.calls).toEqual([]);
     expect(ctx.backend.requestsTo('/api/login')).toHaveLength(1);
   });
 
   test('when the screen has been replaced before the me reply comes, nothing more happens on it', async () => {
-    ctx.backend.fail('/api/merchant/me', { kind: 'delay', ms: 300 }, { times: 1 });
+    const held = gate();
+    ctx.backend.fail('/api/merchant/me', { kind: 'hold', until: held.until }, { times: 1 });
     type('shop', PASSWORD);
     await pressLogin();
     await waitFor(() => expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(1));
     await act(async () => nav.resetTo('BlockedScreen'));
-    await settle(450);
+    held.open();
+    await settle(200);
     expect(appEntries()).toHaveLength(0);
     expect(stackRoutes()).toEqual(['BlockedScreen']);
   });
@@ -203,11 +207,13 @@ describe('Google sign-in', () => {
     expect(screen.getByText('كشري الزعيم')).toBeTruthy();
   });
 
-  test('an approved merchant enters the app', async () => {
+  test('an approved merchant enters the app, with the device remembered once', async () => {
     fake.google.firebaseIdToken = GOOGLE_TOKENS.shopOwner;
     await act(async () => fireEvent.press(googleButton()));
     await waitFor(() => expect(stackRoutes()).toEqual(['RegularShell']));
     expect(((appEntries()[0] as Json).merchant as Json).username).toBe('shop');
+    expect(ctx.backend.requestsTo('/api/merchant/remember')).toHaveLength(1);
+    expect(ctx.backend.requestsTo('/api/merchant/forget')).toHaveLength(0);
   });
 
   test('while it runs "دخول" and the done action cannot start a password login', async () => {

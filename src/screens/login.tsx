@@ -11,11 +11,11 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppState } from '../core/app_state';
 import { useListenable } from '../core/notifier';
-import { AppTheme, C, white, usePalette } from '../core/theme';
+import { AppTheme, C, onFill, white, usePalette } from '../core/theme';
 import { useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
 import { _go, _google, type LoginHost, missingFields } from './login_actions';
@@ -32,6 +32,7 @@ export const HELP_MESSAGE = 'السلام عليكم، محتاج مساعدة �
 
 export function LoginScreen() {
   const C = usePalette();
+  const failInk = onFill(C.failBg, C.redDeep);
   useListenable(AppState.I);
   const username = widgets.useTextController();
   const password = widgets.useTextController();
@@ -104,7 +105,7 @@ export function LoginScreen() {
               controller={password}
               obscure={!showPassword}
               action="done"
-              autofill="password"
+              autofill="current-password"
               focus={passwordFocus}
               onSubmitted={go}
               style={styles.gap}
@@ -114,6 +115,7 @@ export function LoginScreen() {
                   <IconButton
                     accessibilityLabel={showPassword ? 'اخفي' : 'اظهر'}
                     size={20}
+                    style={styles.eye}
                     iconColor={C.muted}
                     icon={({ size, color }) => (
                       <MaterialIcons
@@ -129,8 +131,8 @@ export function LoginScreen() {
             />
             {error !== '' ? (
               <View style={[styles.errorBox, { backgroundColor: C.failBg }]} testID="login-error">
-                <MaterialIcons name="error-outline" size={20} color={C.redDeep} />
-                <Text style={[AppTheme.text(14, { color: C.redDeep, w: 700 }), styles.errorText]}>
+                <MaterialIcons name="error-outline" size={20} color={failInk.mark} />
+                <Text style={[AppTheme.text(14, { color: failInk.text, w: 700 }), styles.errorText]}>
                   {error}
                 </Text>
               </View>
@@ -171,16 +173,21 @@ export function LoginScreen() {
           </View>
 
           {whatsapp !== undefined ? (
-            <Button
-              mode="text"
-              style={styles.help}
-              icon={({ size }) => <MaterialIcons name="chat" size={size} color={white} />}
+            // A row of our own: the toolkit's text button lays its icon out left to right, and on the
+            // web its margins then cut the icon in half.
+            <Pressable
+              accessibilityRole="button"
+              android_ripple={{ color: widgets.withAlpha(white, 0.24), borderless: false }}
               onPress={() => void widgets.openWhatsApp(whatsapp, HELP_MESSAGE)}
+              style={styles.help}
               testID="login-help"
             >
-              <Text style={AppTheme.text(14, { color: palePink() })}>محتاج مساعدة؟ </Text>
-              <Text style={AppTheme.text(14, { color: white, w: 700 })}>كلّم الشركة واتساب</Text>
-            </Button>
+              <MaterialIcons name="chat" size={18} color={white} />
+              <Text style={styles.helpText}>
+                <Text style={AppTheme.text(14, { color: palePink() })}>محتاج مساعدة؟ </Text>
+                <Text style={AppTheme.text(14, { color: white, w: 700 })}>كلّم الشركة واتساب</Text>
+              </Text>
+            </Pressable>
           ) : null}
         </View>
       </ScrollView>
@@ -188,13 +195,16 @@ export function LoginScreen() {
   );
 }
 
+const GOOGLE_LABEL = 'ادخل بحساب جوجل';
+
 /** The outlined Google sign-in button of the login card; without `onPressed` it is disabled. */
 function _GoogleButton({ busy, onPressed }: { busy: boolean; onPressed: (() => void) | null }) {
   const disabled = busy || onPressed === null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="ادخل بحساب جوجل"
+      // Named by what it shows ("G" and the caption), so a voice command of the visible words finds it.
+      accessibilityLabel={busy ? GOOGLE_LABEL : undefined}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPressed ?? undefined}
@@ -202,12 +212,17 @@ function _GoogleButton({ busy, onPressed }: { busy: boolean; onPressed: (() => v
       testID="login-google"
     >
       {busy ? (
-        <ActivityIndicator size="small" color={C.muted} testID="google-busy" />
+        <ActivityIndicator
+          size="small"
+          color={C.muted}
+          accessibilityLabel={GOOGLE_LABEL}
+          testID="google-busy"
+        />
       ) : (
         <View style={styles.googleRow}>
           <Text style={AppTheme.display(19, { color: GOOGLE_BLUE, w: 800 })}>G</Text>
           <Text style={[AppTheme.text(15, { color: C.ink, w: 700 }), styles.googleLabel]}>
-            ادخل بحساب جوجل
+            {GOOGLE_LABEL}
           </Text>
         </View>
       )}
@@ -243,5 +258,17 @@ const styles = StyleSheet.create({
   tilePress: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   tileTexts: { flex: 1, marginHorizontal: 12 },
   tileLine: { marginTop: 4, lineHeight: 13 * 1.6 },
-  help: { marginTop: 14, alignSelf: 'center' },
+  help: {
+    marginTop: 14,
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
+  helpText: { marginStart: 8 },
+  // The touch area of the eye button: 48 by 48, the icon 20 in its middle.
+  eye: { width: 48, height: 48, margin: 0 },
 });

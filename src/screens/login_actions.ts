@@ -61,7 +61,7 @@ export async function _google(host: LoginHost): Promise<void> {
     if (!token) return;
     const reply = await Auth.google(token);
     if (!host.stillShown()) return;
-    await routeSignup(host.stillShown, reply);
+    await routeSignup(host.stillShown, reply, { deviceRemembered: true });
   } catch (e) {
     if (host.stillShown()) host.setError(googleFailure(e));
   }

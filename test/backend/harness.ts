@@ -39,3 +39,10 @@ export function withBackend(options: BackendOptions = {}): { readonly backend: B
     },
   };
 }
+
+/** A gate for the stand-in backend's `hold` fault: the held reply leaves when `open` is called. */
+export function gate(): { until: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const until = new Promise<void>((resolve) => (open = resolve));
+  return { until, open };
+}

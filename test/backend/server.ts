@@ -138,6 +138,7 @@ export class Backend {
 
     const fault = this.takeFault(method, url.pathname);
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
+    if (fault?.kind === 'hold') await fault.until.catch(() => {});
     if (fault?.kind === 'drop') {
       req.socket.destroy();
       return;

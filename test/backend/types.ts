@@ -34,6 +34,8 @@ export interface Reply {
 
 export type Fault =
   | { kind: 'delay'; ms: number }
+  /** Answered as usual once `until` settles: the test decides when the reply leaves. */
+  | { kind: 'hold'; until: Promise<unknown> }
   | { kind: 'drop' }
   | { kind: 'status'; status: number; json?: Json }
   | { kind: 'notJson'; status?: number; text?: string }

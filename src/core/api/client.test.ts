@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { withBackend } from '../../../test/backend/harness';
+import { gate, withBackend } from '../../../test/backend/harness';
 import { NOT_SIGNED_IN, ok, refuse } from '../../../test/backend/router';
-import { failure, freshApp, restart } from '../../../test/fixtures/client';
+import { eventually, failure, freshApp, restart } from '../../../test/fixtures/client';
 import type { FakePlatform } from '../../platform/fakes';
 import * as logic from '../logic';
 
@@ -116,12 +116,12 @@ describe('the envelope and the failures', () => {
 
   test('a time-out is status 0, even though the reply would come later', async () => {
     Api.setTimeLimitsForTests({ sendMs: 60 });
-    // The reply is far later than the limit, so that even a busy machine fails the request before it.
-    ctx.backend.fail('/api/health', { kind: 'delay', ms: 1500 }, { times: 1 });
-    const started = Date.now();
+    const held = gate();
+    ctx.backend.fail('/api/health', { kind: 'hold', until: held.until }, { times: 1 });
+    // The reply is held back until the call has failed: the call cannot have waited for it.
     const e = await failure(Api.I.get('/api/health'));
+    held.open();
     expect([e.status, e.message]).toEqual([0, ApiText.noConnection]);
-    expect(Date.now() - started).toBeLessThan(1500);
   });
 });
 
@@ -244,6 +244,56 @@ describe('the re-login on a 401', () => {
       { status: 'rejected', reason: boom },
       { status: 'rejected', reason: boom },
     ]);
+    expect(Api.I.pendingRelogin).toBeNull();
+  });
+});
+
+describe('a logout while replies are still in flight', () => {
+  const arrived = (path: string) => eventually(() => ctx.backend.requestsTo(path).length > 0);
+
+  test('a reply to a request sent before clearSession brings no cookie back and fails', async () => {
+    const held = gate();
+    ctx.backend.fail('/api/login', { kind: 'hold', until: held.until });
+    const login = signIn();
+    await arrived('/api/login');
+    await Api.I.clearSession();
+    held.open();
+    expect((await failure(login)).status).toBe(401);
+    expect(Api.I.cookies.size).toBe(0);
+    expect(fake.secure.data.get(COOKIES_KEY)).toBe('{}');
+  });
+
+  test('a 401 that arrives after clearSession starts no re-login', async () => {
+    const hook = jest.fn(async () => true);
+    Api.I.onUnauthorized = hook;
+    const held = gate();
+    ctx.backend.fail('/api/test/guarded', { kind: 'hold', until: held.until }, { times: 1 });
+    const request = Api.I.get('/api/test/guarded');
+    await arrived('/api/test/guarded');
+    await Api.I.clearSession();
+    held.open();
+    expect((await failure(request)).status).toBe(401);
+    expect(hook).not.toHaveBeenCalled();
+    expect(ctx.backend.requestsTo('/api/test/guarded')).toHaveLength(1);
+  });
+
+  test('a re-login that outlives clearSession sends nothing again, and a new 401 starts its own', async () => {
+    const held = gate();
+    const hook = jest.fn(async () => {
+      await held.until;
+      return true;
+    });
+    Api.I.onUnauthorized = hook;
+    const before = Api.I.get('/api/test/guarded');
+    await eventually(() => hook.mock.calls.length === 1);
+    await Api.I.clearSession();
+    const after = Api.I.get('/api/test/guarded');
+    await eventually(() => hook.mock.calls.length === 2);
+    held.open();
+    expect((await failure(before)).status).toBe(401);
+    // The new session's re-login claims success: its request is sent once more.
+    expect((await failure(after)).status).toBe(401);
+    expect(ctx.backend.requestsTo('/api/test/guarded')).toHaveLength(3);
     expect(Api.I.pendingRelogin).toBeNull();
   });
 });

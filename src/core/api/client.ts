@@ -57,7 +57,6 @@ export class Api {
   /** Points every request at another backend. */
   static setBaseForTests(url: string): void {
     setSettingsForTests({ apiBase: url.replace(/\/+$/, '') });
-    logic.setWebBase(Api.base);
   }
 
   static setTimeLimitsForTests(limits: Partial<TimeLimits> | null): void {
@@ -76,12 +75,15 @@ export class Api {
   onUnauthorized: ReloginHook | null = null;
   /** The re-login now running, shared by every request that waits for it. */
   pendingRelogin: Promise<boolean> | null = null;
+  /**
+   * The session's generation, advanced by `clearSession`. A reply to a request sent under an older one
+   * belongs to a session that has ended: it may neither bring its cookies back nor start a re-login.
+   */
+  private _generation = 0;
   private loading: Promise<void> = Promise.resolve();
   private saving: Promise<void> = Promise.resolve();
 
-  private constructor() {
-    logic.setWebBase(Api.base);
-  }
+  private constructor() {}
 
   get(path: string, query?: Query | null): Promise<Json> {
     return this._send('GET', path, undefined, query);
@@ -108,8 +110,10 @@ export class Api {
     fields: Readonly<Record<string, string>> = {},
     retried = false,
   ): Promise<Json> {
+    const generation = this._generation;
     await this._load();
     const reply = await this._exchange(
+      generation,
       () => ({
         method: 'POST',
         url: this._uri(path),
@@ -122,11 +126,22 @@ export class Api {
       }),
       Api.limits.uploadMs,
     );
-    return this._settle(reply, true, !retried, () => this.upload(path, file, filename, fields, true));
+    return this._settle(generation, reply, true, !retried, () =>
+      this.upload(path, file, filename, fields, true),
+    );
   }
 
-  /** Empties the jar and waits until the empty jar is kept. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /**
+   * Empties the jar and waits until the empty jar is kept. Replies still in flight, and the re-login
+   * they may have started, belong to the old session from now on.
+   */
   async clearSession(): Promise<void> {
+    this._generation += 1;
+    this.pendingRelogin = null;
     await this._load();
     this.cookies.clear();
     await this._save();
@@ -140,37 +155,45 @@ export class Api {
     quiet401 = false,
     retried = false,
   ): Promise<Json> {
+    const generation = this._generation;
     await this._load();
-    const reply = await this._exchange(() => {
-      const json = body !== undefined;
-      const headers = this._headers(json);
-      if (json) headers['Content-Type'] += '; charset=utf-8';
-      return {
-        method,
-        url: this._uri(path, query),
-        headers,
-        body: json ? { kind: 'json', text: JSON.stringify(body) } : undefined,
-      };
-    }, Api.limits.sendMs);
-    return this._settle(reply, false, !quiet401 && !retried, () =>
+    const reply = await this._exchange(
+      generation,
+      () => {
+        const json = body !== undefined;
+        const headers = this._headers(json);
+        if (json) headers['Content-Type'] += '; charset=utf-8';
+        return {
+          method,
+          url: this._uri(path, query),
+          headers,
+          body: json ? { kind: 'json', text: JSON.stringify(body) } : undefined,
+        };
+      },
+      Api.limits.sendMs,
+    );
+    return this._settle(generation, reply, false, !quiet401 && !retried, () =>
       this._send(method, path, body, query, quiet401, true),
     );
   }
 
   /** Builds and sends one request; whatever goes wrong before a reply is complete means no connection. */
-  private async _exchange(build: () => HttpRequest, limitMs: number): Promise<HttpReply> {
+  private async _exchange(generation: number, build: () => HttpRequest, limitMs: number): Promise<HttpReply> {
     let reply: HttpReply;
     try {
       reply = await send(build(), { headersMs: limitMs, bodyMs: limitMs });
     } catch {
       throw new ApiError(0, ApiText.noConnection);
     }
+    // The session it was sent under has ended (logout): whatever it says, it changes nothing.
+    if (generation !== this._generation) throw new ApiError(401, ApiText.generic);
     // Before any test of the reply: a refused reply may still carry cookies.
     this._absorb(reply.setCookie);
     return reply;
   }
 
   private async _settle(
+    generation: number,
     reply: HttpReply,
     upload: boolean,
     mayRelogin: boolean,
@@ -182,15 +205,21 @@ export class Api {
     }
     if (succeeded(reply.status, answer)) return answer;
     const hook = this.onUnauthorized;
-    if (reply.status === 401 && mayRelogin && hook && (await this._relogin(hook))) return again();
+    const sameSession = generation === this._generation;
+    if (reply.status === 401 && mayRelogin && hook && sameSession && (await this._relogin(hook))) {
+      // A logout during the re-login leaves nothing to send again under.
+      if (generation !== this._generation) throw new ApiError(401, errorText(answer));
+      return again();
+    }
     throw new ApiError(reply.status, errorText(answer));
   }
 
   /** Joins the running re-login, or starts it. */
   private _relogin(hook: ReloginHook): Promise<boolean> {
     if (!this.pendingRelogin) {
-      const pending = (async () => hook())().finally(() => {
-        this.pendingRelogin = null;
+      const pending: Promise<boolean> = (async () => hook())().finally(() => {
+        // A logout may already have dropped it and a new session started its own.
+        if (this.pendingRelogin === pending) this.pendingRelogin = null;
       });
       this.pendingRelogin = pending;
     }
@@ -240,3 +269,6 @@ export class Api {
     return this.loading;
   }
 }
+
+// Links to the service (the tracking link) read its address from the same setting, whenever they are built.
+logic.setWebBaseSource(() => Api.base);

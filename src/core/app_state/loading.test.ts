@@ -1,5 +1,5 @@
 import { assignPilot, addOrder, deliver, recordById, SHOP_MERCHANT } from '../../../test/backend/deliveries';
-import { withBackend } from '../../../test/backend/harness';
+import { gate, withBackend } from '../../../test/backend/harness';
 import { ApiError } from '../api';
 import type { Json } from '../logic';
 import { freshStore, getsSince, signIn, type StoreKit } from './testing';
@@ -361,7 +361,8 @@ describe('reset', () => {
     signIn(ctx.backend, 'a1');
     const { state } = kit;
     await state.refreshMe();
-    ctx.backend.fail('/api/orders', { kind: 'delay', ms: 300 }, { times: 1 });
+    const held = gate();
+    ctx.backend.fail('/api/orders', { kind: 'hold', until: held.until }, { times: 1 });
     const late = state.refreshOrders(true);
 
     state.reset();
@@ -371,6 +372,7 @@ describe('reset', () => {
     await state.refreshOrders(true);
     const notified = kit.notified();
 
+    held.open();
     await late;
     expect(state.merchant.id).toBe(105);
     expect(state.orders).toEqual([{ id: 77, orderNum: 5 }]);
@@ -387,11 +389,13 @@ describe('reset', () => {
     signIn(ctx.backend, 'a1');
     const { state } = kit;
     state.merchant = { id: 101, merchantType: 'regular' };
-    ctx.backend.fail(path, { kind: 'delay', ms: 150 }, { times: 1 });
+    const held = gate();
+    ctx.backend.fail(path, { kind: 'hold', until: held.until }, { times: 1 });
     const late = load(state);
     state.reset();
     const snapshot = JSON.stringify({ ...state, branches: [...state.branches] });
     const notified = kit.notified();
+    held.open();
     await late;
     expect(JSON.stringify({ ...state, branches: [...state.branches] })).toBe(snapshot);
     expect(kit.notified()).toBe(notified);

@@ -1,3 +1,7 @@
+import { setSettingsForTests } from '../../platform/settings';
+// The backend client's module names the source of the web address; no client is made here.
+import '../api';
+
 import * as logic from '.';
 import type { Json, OState, ParcelStage, StepRow } from '.';
 
@@ -14,7 +18,7 @@ const {
 
 const T = '2024-03-05T10:00:00Z';
 
-afterEach(() => logic.setWebBase(''));
+afterEach(() => setSettingsForTests(null));
 
 describe('the wire statuses and groups', () => {
   test("the eight statuses are the Overview's texts, in its order", () => {
@@ -578,7 +582,7 @@ describe('money of orders and parcels', () => {
 
 describe('logic.trackUrlOf', () => {
   test('a number with a dash and Arabic text: the Arabic percent-encoded, the dash kept', () => {
-    logic.setWebBase('https://varsino.example');
+    setSettingsForTests({ apiBase: 'https://varsino.example' });
     expect(logic.trackUrlOf('1050-2 طلب')).toBe('https://varsino.example/?track=1050-2%20%D8%B7%D9%84%D8%A8');
   });
 
@@ -597,16 +601,18 @@ describe('logic.trackUrlOf', () => {
   });
 
   test('the web address: the setting, a final "/" dropped, or one passed in', () => {
+    setSettingsForTests({ apiBase: '' });
     expect(logic.webBase()).toBe('');
     expect(logic.trackUrlOf('7')).toBe('/?track=7');
-    logic.setWebBase('https://varsino.example/');
+    // Read where it is used: no backend client needs to exist first.
+    setSettingsForTests({ apiBase: 'https://varsino.example/' });
     expect(logic.webBase()).toBe('https://varsino.example');
     expect(logic.trackUrlOf('7')).toBe('https://varsino.example/?track=7');
     expect(logic.trackUrlOf('7', 'http://127.0.0.1:8080/')).toBe('http://127.0.0.1:8080/?track=7');
   });
 
   test('the order screen passes the first row number', () => {
-    logic.setWebBase('https://v.example');
+    setSettingsForTests({ apiBase: 'https://v.example' });
     const order = { orderNum: 1050, deliveries: [{ parcelNo: 1 }, { parcelNo: 2 }] };
     expect(logic.trackUrlOf(logic.orderRows(order)[0].num)).toBe('https://v.example/?track=1050-1');
   });

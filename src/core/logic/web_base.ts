@@ -1,16 +1,16 @@
 /**
- * The service's web address, which the tracking link needs. The backend client owns the setting
- * (`Api.base`) and hands it over with `setWebBase` when it learns it; until then it is "" and links
- * are relative to the page.
+ * The service's web address, which the tracking link needs. It is read where it is used, from the
+ * source the backend client names when its module loads (its setting `Api.base`), so a link built
+ * before the client's first request is already absolute. Without a source it is "".
  */
-let base = '';
+let source: () => string = () => '';
 
-/** Keep the service's web address (a final "/" is dropped). */
-export function setWebBase(url: string): void {
-  base = url.replace(/\/+$/, '');
+/** Names where the address comes from; the backend client calls it once. */
+export function setWebBaseSource(read: () => string): void {
+  source = read;
 }
 
-/** The service's web address without a final "/", or "" when none was set. */
+/** The service's web address without a final "/", or "" when none is known. */
 export function webBase(): string {
-  return base;
+  return source().replace(/\/+$/, '');
 }

@@ -121,15 +121,17 @@ describe('AppTheme.current', () => {
     expect(AppTheme.current).toBe(light);
   });
 
-  it('sets text in IBM Plex Sans Arabic and display styles in Readex Pro, face by weight', () => {
+  it('sets the whole text theme in IBM Plex Sans Arabic, face by weight; display text is AppTheme.display', () => {
     const { fonts } = AppTheme.current;
     expect(fonts.bodyMedium.fontFamily).toBe('IBMPlexSansArabic_400Regular');
     expect(fonts.labelLarge.fontFamily).toBe('IBMPlexSansArabic_500Medium');
     expect(fonts.titleMedium.fontFamily).toBe('IBMPlexSansArabic_500Medium');
-    expect(fonts.displayLarge.fontFamily).toBe('ReadexPro_400Regular');
-    expect(fonts.headlineSmall.fontFamily).toBe('ReadexPro_400Regular');
+    expect(fonts.displayLarge.fontFamily).toBe('IBMPlexSansArabic_400Regular');
+    expect(fonts.headlineSmall.fontFamily).toBe('IBMPlexSansArabic_400Regular');
+    expect(fonts.titleLarge.fontFamily).toBe('IBMPlexSansArabic_400Regular');
     expect(fonts.default.fontFamily).toBe('IBMPlexSansArabic_400Regular');
     for (const style of Object.values(fonts)) {
+      expect(style.fontFamily).toMatch(/^IBMPlexSansArabic_/);
       expect(style.fontWeight).toBe('normal');
       expect(fontFaces).toHaveProperty(style.fontFamily);
     }

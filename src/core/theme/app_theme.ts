@@ -38,11 +38,13 @@ export interface SystemBarsStyle {
   readonly navigationBarContrastEnforced: boolean;
 }
 
-/** The MD3 typescale in the app's fonts: display, headline and large titles in Readex Pro, all else IBM Plex. */
+/**
+ * The MD3 typescale, every variant in the body font IBM Plex Sans Arabic; display text takes Readex Pro
+ * only through `AppTheme.display`.
+ */
 function fonts(): MD3Theme['fonts'] {
   const entries = Object.entries(MD3LightTheme.fonts).map(([name, style]) => {
-    const family = /^(display|headline)/.test(name) || name === 'titleLarge' ? displayFamily : textFamily;
-    return [name, { ...style, ...fontOf(family, weightOf(style.fontWeight)) }];
+    return [name, { ...style, ...fontOf(textFamily, weightOf(style.fontWeight)) }];
   });
   return Object.fromEntries(entries) as MD3Theme['fonts'];
 }

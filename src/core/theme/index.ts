@@ -14,6 +14,16 @@ export {
   type PaletteName,
 } from './palette';
 export { AppTheme, type SystemBarsStyle, type TextOptions } from './app_theme';
+export {
+  contrast,
+  GRAPHIC_CONTRAST,
+  luminance,
+  onFill,
+  readableOn,
+  TEXT_CONTRAST,
+  textColours,
+  type FillInk,
+} from './contrast';
 export { displayFamily, faceOf, shippedWeight, textFamily, type Family, type Weight } from './fonts';
 export { parseThemeMode, ThemeCtl, themeModeKey, themeModes, type ThemeMode } from './ctl';
 export { usePalette, useTheme, useThemeDark, useThemeMode, useThemeVersion } from './hooks';

@@ -55,7 +55,7 @@ export const _DocTile = function DocTile(props: DocTileProps) {
         onPress={uploading ? undefined : onTap}
         disabled={uploading}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by what it shows (the caption, its required mark, "done"), so a voice command finds it.
         accessibilityState={{ busy: uploading, disabled: uploading, checked: look.done }}
         android_ripple={{ color: withAlpha(ink, 0.12) }}
         style={styles.press}

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppTheme, usePalette } from '../../core/theme';
+import { AppTheme, onFill, usePalette } from '../../core/theme';
 
 export const REASON_HEADING = 'الشركة رجّعت طلبك عشان:';
 
@@ -14,11 +14,13 @@ export const _ReasonCard = function ReasonCard({
   style?: StyleProp<ViewStyle>;
 }) {
   const C = usePalette();
+  // Deep red cannot be read on the failure fill in dark: the nearest palette colour that can.
+  const ink = onFill(C.failBg, C.redDeep);
   return (
     <View style={[styles.reason, { backgroundColor: C.failBg }, style]} testID="reason-card">
       <View style={styles.reasonHead}>
-        <MaterialIcons name="info-outline" size={20} color={C.redDeep} />
-        <Text style={[AppTheme.text(14.5, { color: C.redDeep, w: 700 }), styles.reasonTitle]}>
+        <MaterialIcons name="info-outline" size={20} color={ink.mark} />
+        <Text style={[AppTheme.text(14.5, { color: ink.text, w: 700 }), styles.reasonTitle]}>
           {REASON_HEADING}
         </Text>
       </View>

@@ -58,7 +58,8 @@ describe('routeSignup', () => {
   });
 
   test('an approved signup remembers the device, then enters the app with the me reply', async () => {
-    const reply = await Auth.google(SIGNUP_TOKENS.approved);
+    // The session as the boot and the status screen find it: signed in, the device not yet remembered.
+    const reply = await Api.I.post('/api/merchant/google', { idToken: SIGNUP_TOKENS.approved }, true);
     ctx.backend.requests.length = 0;
     await act(() => routeSignup(shown, reply));
     // Then the app is entered, which loads what every home needs.
@@ -68,6 +69,15 @@ describe('routeSignup', () => {
     ]);
     expect(appEntries()).toHaveLength(1);
     expect(((appEntries()[0] as Json).merchant as Json).username).toBe('shop');
+    expect(stackRoutes()).toEqual(['RegularShell']);
+  });
+
+  test('after a Google sign-in that has remembered the device, it is not remembered again', async () => {
+    const reply = await Auth.google(SIGNUP_TOKENS.approved);
+    ctx.backend.requests.length = 0;
+    await act(() => routeSignup(shown, reply, { deviceRemembered: true }));
+    expect(ctx.backend.requests[0].path).toBe('/api/merchant/me');
+    expect(ctx.backend.requestsTo('/api/merchant/remember')).toHaveLength(0);
     expect(stackRoutes()).toEqual(['RegularShell']);
   });
 

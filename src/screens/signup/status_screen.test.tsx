@@ -6,7 +6,7 @@ import type { Json } from '../../core/logic';
 import type { FakePlatform } from '../../platform/fakes';
 import * as nav from '../../ui/nav';
 import { SIGNUP_IDS, SIGNUP_TOKENS } from '../../../test/backend/fixtures/signups';
-import { withBackend } from '../../../test/backend/harness';
+import { gate, withBackend } from '../../../test/backend/harness';
 import { signupsOf } from '../../../test/backend/routes/auth';
 import { approveSignup } from '../../../test/backend/routes/signup';
 import { appEntries, freshRun, settle, showApp, shownToast, stackRoutes, until } from '../../app_testing';
@@ -160,12 +160,14 @@ describe('checks', () => {
 
   test('while a check asked for runs, the button spins and presses, ticks and resumes do nothing', async () => {
     await openStatus();
-    ctx.backend.fail('/api/merchant/signup', { kind: 'delay', ms: 300 }, { times: 1 });
+    const held = gate();
+    ctx.backend.fail('/api/merchant/signup', { kind: 'hold', until: held.until }, { times: 1 });
     fireEvent.press(checkButton());
     await until(() => expect(screen.getByTestId('busy-ring')).toBeTruthy());
     fireEvent.press(checkButton());
     await tick();
     await resume();
+    held.open();
     await until(() => expect(shownToast()?.message).toBe(STILL_PENDING_TEXT));
     expect(checks()).toBe(1);
     expect(checkButton()).not.toBeDisabled();
@@ -245,11 +247,13 @@ describe('approval', () => {
   test('checks asked for while the routing runs do nothing', async () => {
     await openStatus();
     approveSignup(ctx.backend.world, SIGNUP_IDS.pending);
-    ctx.backend.fail('/api/merchant/me', { kind: 'delay', ms: 300 }, { times: 1 });
+    const held = gate();
+    ctx.backend.fail('/api/merchant/me', { kind: 'hold', until: held.until }, { times: 1 });
     await tick();
     await until(() => expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(1));
     fireEvent.press(checkButton());
     await resume();
+    held.open();
     await until(() => expect(stackRoutes()).toEqual(FIRST_HOME));
     expect(checks()).toBe(1);
     expect(appEntries()).toHaveLength(1);

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { AppState } from '../../core/app_state';
 import type { Json } from '../../core/logic';
 import { useListenable } from '../../core/notifier';
-import { AppTheme, usePalette } from '../../core/theme';
+import { AppTheme, onFill, usePalette } from '../../core/theme';
 import { lifecycle } from '../../platform/lifecycle';
 import * as nav from '../../ui/nav';
 import type { ScreenProps } from '../../ui/nav';
@@ -77,7 +77,7 @@ export function SignupStatusScreen({ route }: ScreenProps<'SignupStatusScreen'>)
           <MaterialIcons
             name={view.rejected ? 'edit-note' : 'hourglass-empty'}
             size={46}
-            color={view.rejected ? C.redDeep : C.amber}
+            color={view.rejected ? onFill(C.failBg, C.redDeep).mark : C.amber}
           />
         </View>
         <Text style={[AppTheme.display(22), styles.center]}>{view.heading}</Text>

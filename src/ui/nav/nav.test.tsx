@@ -255,13 +255,13 @@ describe('sheet details', () => {
     act(() => {
       void widgets.sheet(() => <Text>حقول</Text>, 'عنوان جديد');
     });
-    await act(() => new Promise((done) => setTimeout(done, 300))); // the slide-in
+    await waitFor(() => expect(screen.getByTestId('sheet-inner')).toBeTruthy());
     const bottom = () => StyleSheet.flatten(screen.getByTestId('sheet-inner').props.style).paddingBottom;
     expect(bottom()).toBe(18 + 16); // 18 and the safe area's bottom inset
     act(() => {
       DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
     });
-    expect(bottom()).toBe(18 + 300);
+    expect(bottom()).toBe(16 + 18 + 300); // the safe area's inset stays under the keyboard's height
     act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', {});
     });

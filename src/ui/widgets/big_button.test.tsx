@@ -22,10 +22,11 @@ describe('BigButton', () => {
     expect(screen.getByRole('button', { name: 'احفظ' })).toBeDisabled();
   });
 
-  test('disabled: white caption and a muted icon on the line fill', () => {
+  test('disabled: a caption that can be read and a muted icon on the line fill', () => {
     render(<widgets.BigButton label="ابعت" icon="send" onPressed={null} testID="btn" />);
     expect(styleOf(screen.getByTestId('btn')).backgroundColor).toBe(lightPalette.line);
-    expect(styleOf(screen.getByText('ابعت')).color).toBe('#FFFFFF');
+    // White on the light grey fill could not be read.
+    expect(styleOf(screen.getByText('ابعت')).color).toBe(lightPalette.muted);
     expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
       name: 'send',
       color: lightPalette.muted,

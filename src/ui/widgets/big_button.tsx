@@ -6,7 +6,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppTheme, C, white, usePalette } from '../../core/theme';
+import { AppTheme, C, onFill, white, usePalette } from '../../core/theme';
 import { ripple, type IconName } from './shared';
 import { withAlpha } from './text';
 import { Radius, Space } from './metrics';
@@ -27,25 +27,33 @@ export interface BigButtonProps {
   testID?: string;
 }
 
-/** The relative luminance of a "#RRGGBB" colour, 0 (black) to 1 (white); 0 for other forms. */
-function luminance(color: string): number {
-  const m = /^#([0-9a-f]{6})$/i.exec(color);
-  if (!m) return 0;
-  const v = parseInt(m[1], 16);
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin((v >> 16) & 255) + 0.7152 * lin((v >> 8) & 255) + 0.0722 * lin(v & 255);
+export interface ButtonColours {
+  fill: string;
+  caption: string;
+  icon: string;
+  /** The busy ring. */
+  ring: string;
 }
 
 /**
- * The caption colour of a filled button: white. The one exception: a light fill
- * (only `C.ink` in the dark palette, the OK of an ordinary confirmation) gets `C.onInverse`, since a
- * white caption on it could not be read.
+ * What a button draws, from the palette in force. A filled caption is white, or the palette's text for an
+ * ink fill (`C.onInverse`), and where white cannot be read on the fill (the grey of a disabled button
+ * in light) the nearest palette colour that can; the ring takes the same care at the contrast of a mark.
  */
-function captionOn(fill: string): string {
-  return luminance(fill) > 0.5 ? C.onInverse : white;
+export function buttonColours({
+  outline,
+  disabled,
+  color,
+}: {
+  outline: boolean;
+  disabled: boolean;
+  color?: string;
+}): ButtonColours {
+  if (outline) return { fill: 'transparent', caption: C.ink, icon: C.ink, ring: C.ink };
+  const fill = disabled ? C.line : (color ?? C.red);
+  const onFillText = fill === C.inverse ? C.onInverse : white;
+  const ink = onFill(fill, onFillText);
+  return { fill, caption: ink.text, icon: disabled ? C.muted : ink.text, ring: ink.mark };
 }
 
 /** The full-width action button: filled or outlined, with a busy ring. */
@@ -62,22 +70,10 @@ export function BigButton({
 }: BigButtonProps) {
   const C = usePalette();
   const disabled = !onPressed || busy;
-  let fill: string;
-  let captionColor: string;
-  let iconColor: string;
-  if (outline) {
-    fill = 'transparent';
-    captionColor = C.ink;
-    iconColor = C.ink;
-  } else if (disabled) {
-    fill = C.line;
-    captionColor = white;
-    iconColor = C.muted;
-  } else {
-    fill = color ?? C.red;
-    captionColor = captionOn(fill);
-    iconColor = captionColor;
-  }
+  const colours = buttonColours({ outline, disabled, color });
+  const fill = colours.fill;
+  const captionColor = colours.caption;
+  const iconColor = colours.icon;
   return (
     <View
       style={[
@@ -98,7 +94,7 @@ export function BigButton({
         style={[styles.buttonPress, { minHeight: outline ? height - 4 : height }]}
       >
         {busy ? (
-          <ActivityIndicator testID="busy-ring" size={22} color={outline ? C.ink : white} />
+          <ActivityIndicator testID="busy-ring" accessibilityLabel={label} size={22} color={colours.ring} />
         ) : (
           <View style={styles.buttonRow}>
             {icon ? (

@@ -119,6 +119,19 @@ describe('Avatar', () => {
     for (const letter of letters) expect(styleOf(letter).color).toBe(lightPalette.green);
   });
 
+  test.each([
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['a text from the wire', '7' as unknown as number],
+    ['nothing', undefined as unknown as number],
+  ])(
+    'a colour index that is not a finite number (%s) takes the first pair instead of throwing',
+    (_, index) => {
+      render(<widgets.Avatar name="سارة" colorIndex={index} size={40} />);
+      expect(styleOf(screen.getByText('س')).color).toBe(lightPalette.blue);
+    },
+  );
+
   test('size shapes the square', () => {
     render(<widgets.Avatar name="علي" colorIndex={0} size={50} />);
     const letter = screen.getByText('ع');
@@ -131,7 +144,8 @@ describe('Avatar', () => {
     render(<widgets.Avatar name="علي" colorIndex={3} size={40} />);
     expect(styleOf(screen.getByText('ع')).color).toBe(lightPalette.redDeep);
     await act(() => ThemeCtl.I.set('dark'));
-    expect(styleOf(screen.getByText('ع')).color).toBe(darkPalette.redDeep);
+    // Deep red cannot be read on the dark failure fill: the nearest palette colour that can.
+    expect(styleOf(screen.getByText('ع')).color).toBe(darkPalette.hint);
   });
 });
 

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { OState, ParcelStage } from '../../core/logic';
-import { AppTheme, C, useThemeDark, usePalette } from '../../core/theme';
+import { AppTheme, C, onFill, useThemeDark, usePalette } from '../../core/theme';
 import { withAlpha } from './text';
 import { Radius, Space } from './metrics';
 
@@ -31,13 +31,18 @@ export interface PillProps {
   testID?: string;
 }
 
-/** A rounded capsule with a dot and a one-line text, only as wide as it needs. */
+/**
+ * A rounded capsule with a dot and a one-line text, only as wide as it needs. Where `fg` cannot be read
+ * on `bg` (deep red on the failure fill in dark), the text and the dot take the nearest palette colour
+ * that can.
+ */
 export function Pill({ text, fg, bg, style, testID }: PillProps) {
   useThemeDark();
+  const ink = onFill(bg, fg);
   return (
     <View style={[styles.pill, { backgroundColor: bg }, style]} testID={testID}>
-      <View style={[styles.dot, { backgroundColor: fg }]} />
-      <Text numberOfLines={1} style={[AppTheme.text(12.5, { color: fg, w: 700 }), styles.shrink]}>
+      <View style={[styles.dot, { backgroundColor: ink.mark }]} />
+      <Text numberOfLines={1} style={[AppTheme.text(12.5, { color: ink.text, w: 700 }), styles.shrink]}>
         {text}
       </Text>
     </View>
@@ -252,6 +257,13 @@ function avatarPalette(): readonly (readonly [fg: string, bg: string])[] {
   ];
 }
 
+/** |colorIndex| mod the number of pairs; an index that is not a finite number (NaN, a text) gives 0. */
+function avatarPairIndex(colorIndex: unknown, pairs: number): number {
+  return typeof colorIndex === 'number' && Number.isFinite(colorIndex)
+    ? Math.abs(Math.trunc(colorIndex)) % pairs
+    : 0;
+}
+
 export interface AvatarProps {
   name: string;
   /** Chooses the colours: |colorIndex| mod 4. */
@@ -264,12 +276,14 @@ export interface AvatarProps {
 export function Avatar({ name, colorIndex, size }: AvatarProps) {
   useThemeDark();
   const pal = avatarPalette();
-  const [fg, bg] = pal[Math.abs(Math.trunc(colorIndex)) % pal.length];
+  const [fg, bg] = pal[avatarPairIndex(colorIndex, pal.length)];
   return (
     <View
       style={[styles.avatar, { width: size, height: size, borderRadius: size * 0.3, backgroundColor: bg }]}
     >
-      <Text style={AppTheme.text(size * 0.42, { color: fg, w: 700 })}>{avatarLetter(name)}</Text>
+      <Text style={AppTheme.text(size * 0.42, { color: onFill(bg, fg).text, w: 700 })}>
+        {avatarLetter(name)}
+      </Text>
     </View>
   );
 }

@@ -6,8 +6,9 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Snackbar } from 'react-native-paper';
 
-import { AppTheme, white, usePalette } from '../../core/theme';
+import { AppTheme, C, readableOn, white, usePalette } from '../../core/theme';
 import { useValue, ValueNotifier } from '../../core/notifier';
+import { useEscape } from './layout';
 
 /** The toolkit's default display time of a snack bar. */
 export const TOAST_MS = 4000;
@@ -32,11 +33,21 @@ export function toast(message: string, { error = false }: { error?: boolean } = 
   toastState.value = { id: (toastState.value?.id ?? 0) + 1, message, error, visible: true };
 }
 
+/**
+ * A toast's fill (`C.redDeep` for an error, else `C.ink`) and its text: the toolkit's snack-bar text,
+ * or the nearest palette colour that can be read on the fill where that cannot (an error in dark).
+ */
+export function toastColours(error: boolean): { fill: string; text: string } {
+  const fill = error ? C.redDeep : C.ink;
+  return { fill, text: readableOn(fill, AppTheme.current.colors.inverseOnSurface) };
+}
+
 function ToastHost() {
-  const C = usePalette();
+  usePalette(); // re-drawn with the new palette on a theme switch
   const shown = useValue(toastState);
   if (shown === null) return null;
   const theme = AppTheme.current;
+  const colours = toastColours(shown.error);
   const hide = () => {
     if (toastState.value?.id === shown.id) toastState.value = { ...shown, visible: false };
   };
@@ -49,9 +60,9 @@ function ToastHost() {
       duration={TOAST_MS}
       theme={theme}
       testID="toast"
-      style={{ backgroundColor: shown.error ? C.redDeep : C.ink }}
+      style={{ backgroundColor: colours.fill }}
     >
-      <Text style={AppTheme.text(14, { w: 600, color: theme.colors.inverseOnSurface })}>{shown.message}</Text>
+      <Text style={AppTheme.text(14, { w: 600, color: colours.text })}>{shown.message}</Text>
     </Snackbar>
   );
 }
@@ -97,6 +108,8 @@ export function alertDialog(options: AlertOptions): Promise<boolean> {
 function AlertHost() {
   const C = usePalette();
   const shown = useValue(alertState);
+  // Escape answers "no", as a tap outside does.
+  useEscape(() => shown?.answer(false), shown !== null);
   if (shown === null) return null;
   return (
     <Dialog

@@ -16,6 +16,8 @@ import {
 } from 'react-native';
 
 import { useValue, ValueNotifier } from '../../core/notifier';
+import { withoutFocusRing } from '../../platform/focus_ring';
+import { bareTextDirection } from '../../platform/text_direction';
 import { AppTheme, usePalette } from '../../core/theme';
 import { applyFilters, type InputFilter } from './digits';
 import { Radius, Space } from './metrics';
@@ -148,6 +150,7 @@ export function Field({
         ]}
       >
         <TextInput
+          {...bareTextDirection(text)}
           ref={focus}
           testID={testID}
           accessibilityLabel={label}
@@ -190,7 +193,8 @@ const styles = StyleSheet.create({
   caption: { marginBottom: 6 },
   inputBox: { flexDirection: 'row', alignItems: 'center', borderRadius: Radius.field },
   // minWidth: the web's inputs keep an intrinsic width that would push the suffix out of the box.
-  input: { flex: 1, minWidth: 0, paddingHorizontal: 0, margin: 0 },
+  // The box draws the focus border itself; the browser's own ring would sit inside it.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 0, margin: 0, ...withoutFocusRing },
   suffix: { marginStart: Space.s },
   helper: { marginTop: Space.xs, paddingHorizontal: Space.xs },
 });

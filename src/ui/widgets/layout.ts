@@ -1,7 +1,9 @@
 /** Layout helpers of the kit: safe-area insets that also work outside a provider, the keyboard's height. */
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
+
+import { pushEscapeHandler } from '../../platform/escape_key';
 
 const noInsets: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
@@ -25,4 +27,16 @@ export function useKeyboardHeight(): number {
     return () => subs.forEach((s) => s.remove());
   }, []);
   return height;
+}
+
+/**
+ * While `active`, the Escape key (on the web) calls `onEscape`; of several, the one that became active
+ * last. The handler may change on every render without losing its place.
+ */
+export function useEscape(onEscape: () => void, active = true): void {
+  const latest = useRef(onEscape);
+  useEffect(() => {
+    latest.current = onEscape;
+  });
+  useEffect(() => (active ? pushEscapeHandler(() => latest.current()) : undefined), [active]);
 }

@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import * as logic from '../../core/logic';
 import { AppTheme, useThemeDark, usePalette } from '../../core/theme';
+import { bareTextDirection } from '../../platform/text_direction';
 import { type IconName } from './shared';
 import { ltr } from './text';
 
@@ -31,7 +32,10 @@ export function InfoRow({ icon, label, value, trailing }: InfoRowProps) {
       <View style={styles.grow}>
         <Text style={AppTheme.text(12.5, { color: C.muted })}>{label}</Text>
         <View style={styles.gap2} />
-        <Text style={[AppTheme.text(15, { color: C.ink, w: 600 }), { lineHeight: 15 * 1.5 }]}>
+        <Text
+          {...bareTextDirection(value)}
+          style={[AppTheme.text(15, { color: C.ink, w: 600 }), { lineHeight: 15 * 1.5 }]}
+        >
           {value === '' ? '—' : value}
         </Text>
       </View>

@@ -17,11 +17,13 @@ import {
   View,
 } from 'react-native';
 
+import { useIsFocused } from '@react-navigation/native';
+
 import { AppTheme, usePalette } from '../../core/theme';
 import { popRoute, pushForResult } from '../nav/facade';
 import type { ScreenProps } from '../nav/routes';
 import { BigButton } from './big_button';
-import { useInsets, useKeyboardHeight } from './layout';
+import { useEscape, useInsets, useKeyboardHeight } from './layout';
 import { Radius } from './metrics';
 
 /** What the content of a sheet gets: the way to close its own sheet with a value. */
@@ -204,14 +206,16 @@ export function SheetPage({ route }: ScreenProps<'Sheet'>) {
   }, []);
 
   const scope = useMemo<SheetScope<never>>(() => ({ close: motion.close }), [motion]);
+  // Escape dismisses the sheet on top, like a tap outside; not while a page pushed from it is above.
+  useEscape(() => motion.close(), useIsFocused() && entry !== undefined);
   if (!entry) return null;
 
   const slide = Animated.add(
     motion.shown.interpolate({ inputRange: [0, 1], outputRange: [screenHeight, 0] }),
     motion.drag,
   );
-  // Inside the safe area; while the keyboard is up it covers the bottom inset, so only its height counts.
-  const bottom = 18 + (keyboard > 0 ? keyboard : insets.bottom);
+  // Inside the safe area, and 18 plus the keyboard's height above its bottom edge.
+  const bottom = insets.bottom + 18 + keyboard;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="sheet-page">
@@ -220,6 +224,8 @@ export function SheetPage({ route }: ScreenProps<'Sheet'>) {
       >
         <Pressable
           testID="sheet-barrier"
+          // A control that closes the sheet: a name alone on a plain element is not allowed.
+          accessibilityRole="button"
           accessibilityLabel="إغلاق"
           style={StyleSheet.absoluteFill}
           onPress={() => motion.close()}
