@@ -128,7 +128,7 @@ describe('help, social links and sharing', () => {
     await openAccount('a1');
     expect(screen.queryByTestId('account-group-تابعنا')).toBeNull();
     const help = within(screen.getByTestId('account-group-المساعدة'));
-    expect(help.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['عن التطبيق']);
+    expect(help.getAllByRole('button').map((b) => b.props.testID)).toEqual(['account-row-about']);
   });
 });
 

@@ -343,7 +343,6 @@ function Tile({ tile, onPress }: { tile: TileView; onPress: () => void }) {
     <View style={[styles.tile, { backgroundColor: fill }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tile.title}
         onPress={onPress}
         android_ripple={{ color: filled ? widgets.withAlpha(white, 0.2) : C.line }}
         style={styles.tilePress}
@@ -379,7 +378,6 @@ function Row({ row, onPress }: { row: RowView; onPress: () => void }) {
     <View style={[styles.row, !row.last && { borderBottomWidth: 1, borderBottomColor: C.divider }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={row.title}
         onPress={onPress}
         android_ripple={{ color: C.line }}
         style={styles.rowPress}

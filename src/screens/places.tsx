@@ -267,33 +267,41 @@ function PlaceRow({
   testID: string;
 }) {
   const C = usePalette();
-  return (
-    <widgets.Panel
-      onTap={onTap}
-      padding={{ paddingVertical: 12, paddingStart: 12, paddingEnd: 4 }}
-      testID={testID}
-    >
-      <View style={styles.row}>
-        {lead}
-        <View style={styles.rowText}>
-          <Text numberOfLines={1} style={AppTheme.text(15, { color: C.ink, w: 700 })}>
-            {view.title}
+  const body = (
+    <View style={styles.row}>
+      {lead}
+      <View style={styles.rowText}>
+        <Text numberOfLines={1} style={AppTheme.text(15, { color: C.ink, w: 700 })}>
+          {view.title}
+        </Text>
+        {view.subtitle !== '' ? (
+          <Text numberOfLines={2} style={AppTheme.text(13, { color: C.muted })}>
+            {view.subtitle}
           </Text>
-          {view.subtitle !== '' ? (
-            <Text numberOfLines={2} style={AppTheme.text(13, { color: C.muted })}>
-              {view.subtitle}
+        ) : null}
+        {view.placed ? (
+          <View style={styles.placed}>
+            <MaterialIcons name="check-circle" size={14} color={C.green} />
+            <Text style={[AppTheme.text(12, { color: C.green, w: 600 }), styles.placedText]}>
+              {PlacesText.placed}
             </Text>
-          ) : null}
-          {view.placed ? (
-            <View style={styles.placed}>
-              <MaterialIcons name="check-circle" size={14} color={C.green} />
-              <Text style={[AppTheme.text(12, { color: C.green, w: 600 }), styles.placedText]}>
-                {PlacesText.placed}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        {trailing}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+  // The trailing buttons stand beside the row's tap area, never inside it.
+  return (
+    <widgets.Panel padding={0} testID={testID}>
+      <View style={styles.rowLine}>
+        {onTap ? (
+          <Pressable onPress={onTap} android_ripple={{ color: C.line }} style={styles.rowPress}>
+            {body}
+          </Pressable>
+        ) : (
+          <View style={styles.rowPress}>{body}</View>
+        )}
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
     </widgets.Panel>
   );
@@ -319,6 +327,9 @@ const styles = StyleSheet.create({
   list: { flexGrow: 1, padding: 16, paddingBottom: 96, gap: 10 },
   fill: { flexGrow: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  rowLine: { flexDirection: 'row', alignItems: 'stretch' },
+  rowPress: { flex: 1, paddingVertical: 12, paddingStart: 12, paddingEnd: 4 },
+  trailing: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
   rowText: { flex: 1, marginStart: 12, gap: 2 },
   mark: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   placed: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
