@@ -25,6 +25,7 @@ import { ReviewPref } from './ui/review_pref';
 import { ThemeFade } from './ui/theme_fade';
 import { UpdateGate } from './ui/update_gate';
 import { useMounted } from './ui/use_mounted';
+import { DatePickerHost } from './ui/date_picker';
 import { FeedbackHost } from './ui/widgets';
 
 /** The app-wide navigator key: lets code without a screen at hand push pages. */
@@ -137,6 +138,7 @@ export function MerchantApp() {
                 <WebFrame>
                   <FeedbackHost>
                     <nav.AppNavigator screens={APP_SCREENS} initialRoute="Boot" />
+                    <DatePickerHost />
                   </FeedbackHost>
                 </WebFrame>
               </DesktopFrame>

@@ -28,6 +28,9 @@ export interface RouteParams {
   OrderScreen: { id: string; flag: boolean };
   ReportsScreen: undefined;
   ProductsScreen: undefined;
+  /** `product` null for a new one; pops true after a save or a delete. */
+  ProductForm: { product: Json | null; categories: string[] };
+  StorefrontScreen: { storefront: Json };
 
   ParcelsShell: undefined;
   AddParcelsScreen: { receiver: Json | null; toZone: Json | null };

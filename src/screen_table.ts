@@ -7,8 +7,10 @@ import { ParcelDetailScreen } from './parcels/detail';
 import { ParcelsShell } from './parcels/shell';
 import { NewOrderScreen } from './regular/new_order';
 import { OrderScreen } from './regular/order_screen';
-import { ProductsScreen } from './regular/products';
 import { ReportsScreen } from './regular/reports';
+import { ProductForm } from './regular/product_form';
+import { ProductsScreen } from './regular/products';
+import { StorefrontScreen } from './regular/storefront';
 import { RegularShell } from './regular/shell';
 import type { RouteName } from './routes';
 import { AboutScreen } from './screens/about';
@@ -42,6 +44,8 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   OrderScreen,
   ReportsScreen,
   ProductsScreen,
+  ProductForm,
+  StorefrontScreen,
   ParcelsShell,
   AddParcelsScreen,
   ParcelDetailScreen,

@@ -9,7 +9,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Api } from '../core/api';
 import { AppState } from '../core/app_state';
 import { AppVersion } from '../core/app_version';
-import { AppTheme, usePalette, white } from '../core/theme';
+import { AppTheme, onFill, usePalette, white } from '../core/theme';
 import { launcher } from '../platform/launcher';
 import * as nav from '../ui/nav';
 import { shareApp, SocialLinks } from '../ui/social_links';
@@ -163,7 +163,7 @@ function Feat({ icon, label }: FeatItem) {
   return (
     <View style={[styles.feat, { backgroundColor: C.card, aspectRatio: FEAT_ASPECT }]}>
       <View style={[styles.featBadge, { backgroundColor: C.failBg }]}>
-        <MaterialIcons name={icon} size={20} color={C.red} />
+        <MaterialIcons name={icon} size={20} color={onFill(C.failBg, C.red).mark} />
       </View>
       <Text numberOfLines={2} style={[AppTheme.text(13.5, { color: C.ink, w: 700 }), styles.grow]}>
         {label}

@@ -1,8 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Api } from '../core/api';
 import { AppState } from '../core/app_state';
 import { Auth } from '../core/auth';
+import { C, contrast, GRAPHIC_CONTRAST, ThemeCtl } from '../core/theme';
 import type { FakePlatform } from '../platform/fakes';
 import { withBackend } from '../../test/backend/harness';
 import { merchantOf, setBlocked } from '../../test/backend/routes/merchant';
@@ -95,4 +97,11 @@ test('"خروج" logs out at once', async () => {
   fireEvent.press(screen.getByText(BlockedText.exit));
   await until(() => expect(stackRoutes()).toEqual(['LoginScreen']));
   expect(ctx.backend.requestsTo('/api/logout')).toHaveLength(1);
+});
+
+test('in dark the lock still stands out from its badge', async () => {
+  await ThemeCtl.I.set('dark');
+  await openNotice();
+  const lock = screen.UNSAFE_getAllByType(MaterialIcons).find((i) => i.props.name === 'lock');
+  expect(contrast(lock?.props.color, C.failBg)).toBeGreaterThanOrEqual(GRAPHIC_CONTRAST);
 });

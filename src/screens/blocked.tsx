@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppState } from '../core/app_state';
-import { AppTheme, usePalette } from '../core/theme';
+import { AppTheme, onFill, usePalette } from '../core/theme';
 import { logout, routeHome } from '../routing';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
@@ -47,7 +47,7 @@ export function BlockedScreen() {
     >
       <View style={styles.grow} />
       <View style={[styles.badge, { backgroundColor: C.failBg }]}>
-        <MaterialIcons name="lock" size={44} color={C.redDeep} />
+        <MaterialIcons name="lock" size={44} color={onFill(C.failBg, C.redDeep).mark} />
       </View>
       <Text style={[AppTheme.display(22), styles.center]} accessibilityRole="header">
         {BlockedText.title}

@@ -7,6 +7,7 @@ export * as merchant from './merchant';
 export * as orders from './orders';
 export * as parcels from './parcels';
 export * as places from './places';
+export * as products from './products';
 export * as reference from './reference';
 export * as signup from './signup';
 export * as staff from './staff';

@@ -11,3 +11,4 @@ export * from './orders';
 export * from './staff';
 export * from './signup';
 export * from './uploads';
+export * from './products';

@@ -3,13 +3,13 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import {
-  fitWithin,
   type ImageKind,
   type ImagePickerPlatform,
-  imageKind,
   lastSegment,
   type PickedImage,
   type PickOptions,
+  targetSize,
+  writtenKind,
   PickerRefused,
 } from './types';
 
@@ -41,13 +41,13 @@ async function reencode(asset: ImagePicker.ImagePickerAsset, options: PickOption
       ({ width, height } = probe);
       probe.release();
     }
-    const size = fitWithin(width, height, options.maxSide);
+    const size = targetSize(width, height, options);
     if (size.width !== width || size.height !== height) context.resize(size);
     const image = await context.renderAsync();
     try {
       const saved = await image.saveAsync({
         compress: options.quality / 100,
-        format: FORMATS[imageKind(name)],
+        format: FORMATS[writtenKind(name, options)],
       });
       return { uri: saved.uri, name };
     } finally {

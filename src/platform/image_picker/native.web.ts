@@ -1,10 +1,10 @@
 import {
-  fitWithin,
   type ImageKind,
   type ImagePickerPlatform,
-  imageKind,
   type PickedImage,
   type PickOptions,
+  targetSize,
+  writtenKind,
 } from './types';
 
 const TYPES: Record<ImageKind, string> = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg' };
@@ -31,13 +31,13 @@ function chooseFiles(multiple: boolean): Promise<File[]> {
 async function reencode(file: File, options: PickOptions): Promise<PickedImage> {
   const bitmap = await createImageBitmap(file);
   try {
-    const size = fitWithin(bitmap.width, bitmap.height, options.maxSide);
+    const size = targetSize(bitmap.width, bitmap.height, options);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
     const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, TYPES[imageKind(file.name)], options.quality / 100),
+      canvas.toBlob(resolve, TYPES[writtenKind(file.name, options)], options.quality / 100),
     );
     if (!blob) throw new Error('the photo could not be encoded');
     return { uri: URL.createObjectURL(blob), name: file.name };

@@ -10,6 +10,10 @@ export interface PickOptions {
   quality: number;
   /** The longest side in pixels; larger photos are scaled down, smaller ones are left as they are. */
   maxSide: number;
+  /** When given, the photo is fitted within this box instead (never enlarged). */
+  box?: { width: number; height: number };
+  /** The kinds a photo may stay; one of another kind is written as JPEG. All three unless told. */
+  kinds?: readonly ImageKind[];
 }
 
 export interface PickedImage {
@@ -57,4 +61,23 @@ export function fitWithin(width: number, height: number, maxSide: number): { wid
   if (longest <= maxSide || longest <= 0) return { width, height };
   const scale = maxSide / longest;
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/** The size a photo is scaled to under `options`: within its box when it has one, else `maxSide`. */
+export function targetSize(
+  width: number,
+  height: number,
+  options: Pick<PickOptions, 'maxSide' | 'box'>,
+): { width: number; height: number } {
+  const box = options.box;
+  if (!box) return fitWithin(width, height, options.maxSide);
+  const scale = Math.min(1, box.width / width, box.height / height);
+  if (!(scale < 1) || width <= 0 || height <= 0) return { width, height };
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/** The kind a photo of this name is written in under `options`. */
+export function writtenKind(name: string, options: Pick<PickOptions, 'kinds'>): ImageKind {
+  const kind = imageKind(name);
+  return !options.kinds || options.kinds.includes(kind) ? kind : 'jpg';
 }

@@ -10,6 +10,7 @@ import type { Json } from '../../core/logic';
 import type { SignupDocKind } from '../../core/records';
 import { AppTheme, usePalette } from '../../core/theme';
 import type { ImageSource } from '../../platform/image_picker';
+import { chooseImageSource } from '../../ui/image_source_sheet';
 import * as widgets from '../../ui/widgets';
 import { TypeOption } from '../type_option';
 import { _DocTile } from './doc_tile';
@@ -200,30 +201,7 @@ export function DocsPanel({ uploaded, uploading, previews, onPick }: DocsProps) 
 
 /** The source sheet of a document photo: the camera or the gallery; nothing when dismissed. */
 export function chooseDocSource(title: string): Promise<ImageSource | undefined> {
-  return widgets.sheet<ImageSource>(
-    (s) => (
-      <View style={styles.sources}>
-        <SourceRow icon="photo-camera" label={DOC_TEXT.camera} onTap={() => s.close('camera')} />
-        <SourceRow icon="photo-library" label={DOC_TEXT.gallery} onTap={() => s.close('gallery')} />
-      </View>
-    ),
-    title,
-  );
-}
-
-function SourceRow({ icon, label, onTap }: { icon: widgets.IconName; label: string; onTap: () => void }) {
-  const C = usePalette();
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      android_ripple={{ color: widgets.withAlpha(C.ink, 0.12) }}
-      style={styles.sourceRow}
-    >
-      <MaterialIcons name={icon} size={24} color={C.ink} />
-      <Text style={AppTheme.text(15.5, { w: 600 })}>{label}</Text>
-    </Pressable>
-  );
+  return chooseImageSource(title, DOC_TEXT);
 }
 
 // ---------------------------------------------------------------------------------------------- login
@@ -321,8 +299,6 @@ const styles = StyleSheet.create({
   shrink: { flex: 1, minWidth: 0 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1, minWidth: 0 },
-  sources: { paddingBottom: 8 },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 56, paddingHorizontal: 20 },
   lines: { lineHeight: 13.5 * 1.7 },
   mark: { marginHorizontal: 8 },
   userLine: { marginTop: 6 },

@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useListenable } from '../../core/notifier';
-import { AppTheme, white, usePalette } from '../../core/theme';
+import { AppTheme, onFill, white, usePalette } from '../../core/theme';
 import { useMounted } from '../use_mounted';
 import { IconButton } from '../widgets';
 import { ripple } from '../widgets/shared';
@@ -54,6 +54,8 @@ function DeleteButton({ onTap }: { onTap: () => void }) {
 /** `VoiceNoteBox(note)`: what it shows follows the note's state. */
 export function VoiceNoteBox({ note }: { note: VoiceNote }) {
   const C = usePalette();
+  // Deep red cannot be read on the failure fill in dark: the nearest palette colour that can.
+  const failInk = onFill(C.failBg, C.redDeep);
   const stillShown = useMounted();
   const [session] = useState(() => new VoiceSession(note, stillShown));
   useEffect(() => () => session.dispose(), [session]);
@@ -112,8 +114,8 @@ export function VoiceNoteBox({ note }: { note: VoiceNote }) {
     case 'failed':
       return (
         <Strip background={C.failBg} border={C.redDeep} testID="voice-failed">
-          <MaterialIcons name="error-outline" size={22} color={C.redDeep} />
-          <Text style={[AppTheme.text(14, { w: 700, color: C.redDeep }), styles.grow]}>
+          <MaterialIcons name="error-outline" size={22} color={failInk.mark} />
+          <Text style={[AppTheme.text(14, { w: 700, color: failInk.text }), styles.grow]}>
             {VOICE_TEXT.failed}
           </Text>
           <TextButton label={VOICE_TEXT.retry} color={C.red} onTap={() => void session.upload()} />

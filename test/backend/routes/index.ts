@@ -6,6 +6,7 @@ import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
 import { registerOrderRoutes } from './orders';
 import { registerParcelRoutes } from './parcels';
+import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
 import { registerSignupRoutes } from './signup';
 import { registerStaffRoutes } from './staff';
@@ -21,6 +22,7 @@ const groups: ((router: Router) => void)[] = [
   registerMerchantRoutes,
   registerOrderRoutes,
   registerParcelRoutes,
+  registerProductRoutes,
   registerReferenceRoutes,
   registerStoreRoutes,
   registerStaffRoutes,
