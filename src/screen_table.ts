@@ -7,6 +7,7 @@ import { ParcelDetailScreen } from './parcels/detail';
 import { ParcelsShell } from './parcels/shell';
 import { NewOrderScreen } from './regular/new_order';
 import { OrderScreen } from './regular/order_screen';
+import { ReportsScreen } from './regular/reports';
 import { ProductForm } from './regular/product_form';
 import { ProductsScreen } from './regular/products';
 import { StorefrontScreen } from './regular/storefront';
@@ -19,6 +20,8 @@ import { LoginScreen } from './screens/login';
 import { NotificationsScreen } from './screens/notifications';
 import { ProfileSetupScreen } from './screens/profile_setup';
 import { SignupScreen, SignupStatusScreen } from './screens/signup';
+import { StaffScreen } from './screens/staff';
+import { WalletScreen } from './screens/wallet';
 import { MapPickerScreen } from './ui/map_picker';
 import type { ScreenSpec } from './ui/nav';
 
@@ -33,10 +36,13 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   ProfileSetupScreen,
   BlockedScreen,
   AboutScreen,
+  StaffScreen,
+  WalletScreen,
   NotificationsScreen,
   RegularShell,
   NewOrderScreen,
   OrderScreen,
+  ReportsScreen,
   ProductsScreen,
   ProductForm,
   StorefrontScreen,
