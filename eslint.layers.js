@@ -4,10 +4,11 @@
  * asks which platform it runs on.
  */
 
-/** The top of the house: the app's start, its pages table and the actions the shells share. */
-const top = ['./src/main.tsx', './src/screen_table.ts', './src/nav_actions.tsx', './src/app_testing.tsx'];
+/** The top of the house: the app's start, its pages table and the screen tests' harness. */
+const top = ['./src/main.tsx', './src/screen_table.ts', './src/app_testing.tsx'];
 const screens = ['./src/screens', './src/regular', './src/parcels'];
-const routing = ['./src/routing.ts'];
+/** Where a merchant belongs, and the new-order action that the shells, the places and the account share. */
+const routing = ['./src/routing.ts', './src/nav_actions.tsx'];
 
 const layerMessage =
   'imports run platform <- core <- ui <- routing <- screens <- main (see src/ui/README.md)';

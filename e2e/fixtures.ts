@@ -50,3 +50,17 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 export { expect } from '@playwright/test';
+
+/** Signs in on the login screen with a username and password. */
+export async function logIn(page: Page, username: string, password = 'pass1234'): Promise<void> {
+  await page.getByLabel('اسم المستخدم').fill(username);
+  await page.getByLabel('كلمة المرور').fill(password);
+  await page.getByText('دخول', { exact: true }).last().click();
+}
+
+/** Every request the page makes from now on, to check where they went. */
+export function recordRequests(page: Page): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request) => seen.push(new URL(request.url())));
+  return seen;
+}

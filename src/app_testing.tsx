@@ -3,7 +3,8 @@
  * platform and the backend client pointed at the stand-in backend. The routing is the app's own, so a
  * sign-in really enters a home; importing this module stops the store's polling after every test.
  */
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { Api } from './core/api';
 import { AppState } from './core/app_state';
@@ -101,4 +102,12 @@ export async function until(expectation: () => unknown, timeoutMs = 10_000): Pro
     }
     await settle(10);
   }
+}
+
+/** Pulls the shown list down: runs its pull-to-refresh and waits until the refresh has ended. */
+export async function pullToRefresh(): Promise<void> {
+  const controls = screen.UNSAFE_getAllByType(RefreshControl);
+  await act(async () => {
+    await controls[controls.length - 1].props.onRefresh();
+  });
 }

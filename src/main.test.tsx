@@ -309,7 +309,7 @@ describe('the boot', () => {
     expect(fake.secure.data.get(DEVICE_TOKEN_KEY)).toBeTruthy();
     // The first home's loads land before the app is closed: on a busy machine one arriving after the
     // sessions are forgotten would be refused and start a re-login of its own.
-    for (let seen = -1; seen !== ctx.backend.requests.length; ) {
+    for (let seen = -1; seen !== ctx.backend.requests.length;) {
       seen = ctx.backend.requests.length;
       await act(() => sleep(300));
     }

@@ -19,11 +19,14 @@ export interface RouteParams {
   ProfileSetupScreen: { first: boolean };
   BlockedScreen: undefined;
   AboutScreen: undefined;
+  StaffScreen: undefined;
+  WalletScreen: undefined;
   NotificationsScreen: undefined;
 
   RegularShell: undefined;
   NewOrderScreen: { quick: boolean; receiver: Json | null; fromZone: Json | null; toZone: Json | null };
   OrderScreen: { id: string; flag: boolean };
+  ReportsScreen: undefined;
   ProductsScreen: undefined;
   /** `product` null for a new one; pops true after a save or a delete. */
   ProductForm: { product: Json | null; categories: string[] };

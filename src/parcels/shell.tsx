@@ -1,12 +1,61 @@
-/** Placeholder: the parcels merchant's shell is not built yet. */
-import { View } from 'react-native';
+/** The parcels merchant's shell: home, parcels, money and account, with the bottom bar. */
+import { AppState } from '../core/app_state';
+import * as logic from '../core/logic';
+import { useListenable, useValue } from '../core/notifier';
+import { usePalette } from '../core/theme';
+import { startNewOrder } from '../nav_actions';
+import { AccountScreen } from '../screens/account';
+import { ForOwners } from '../screens/staff';
+import { AppNav } from '../ui/app_nav';
+import { ShellFrame } from '../ui/shell_frame';
+import { ParcelsTab, parcelsTab, showParcelsTab } from '../ui/shell_tabs';
+import { ParcelsHome } from './home';
+import { ParcelsList } from './list';
+import { MoneyScreen } from './money';
 
-import * as widgets from '../ui/widgets';
+function page(i: number) {
+  switch (i) {
+    case ParcelsTab.home:
+      return <ParcelsHome />;
+    case ParcelsTab.list:
+      return <ParcelsList />;
+    case ParcelsTab.money:
+      // A staff login sees no money.
+      return (
+        <ForOwners title="فلوسي" tab>
+          <MoneyScreen />
+        </ForOwners>
+      );
+    default:
+      return <AccountScreen />;
+  }
+}
 
 export function ParcelsShell() {
+  const tab = useValue(parcelsTab);
+  return <ShellFrame tab={tab} page={page} nav={<ParcelsNav tab={tab} />} testID="ParcelsShell" />;
+}
+
+/** `ParcelsShell.tab`: the selected tab (0 home, 1 parcels, 2 money, 3 account). */
+ParcelsShell.tab = parcelsTab;
+
+function ParcelsNav({ tab }: { tab: number }) {
+  const C = usePalette();
+  useListenable(AppState.I);
+  const registered = Math.trunc(logic.n(logic.jm(AppState.I.summary?.counts).registered));
   return (
-    <View style={{ flex: 1 }} testID="ParcelsShell">
-      {widgets.inkBar('الرئيسية')}
-    </View>
+    <AppNav
+      index={tab}
+      items={[
+        ['home', 'الرئيسية', 0],
+        ['inventory-2', 'طرودي', registered],
+        ['account-balance-wallet', 'فلوسي', 0],
+        ['person', 'حسابي', 0],
+      ]}
+      onTap={showParcelsTab}
+      onCenter={() => startNewOrder()}
+      centerLabel="سجّل طرود"
+      centerColor={C.violetFill}
+    />
   );
 }

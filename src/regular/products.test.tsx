@@ -112,7 +112,8 @@ describe('the form', () => {
     await openNewForm();
     type('product-name', ' قبعة ');
     type('product-price', '١٠٠');
-    press('نسبة ٪');
+    // The discount kinds are segments, reached as tabs.
+    fireEvent.press(screen.getByRole('tab', { name: 'نسبة ٪' }));
     type('product-discount', '15');
     expect(screen.getByTestId('discount-summary').props.children).toBe('العميل هيدفع 85 ج.م بدل 100 ج.م');
     installDayPicker(async () => new Date(2026, 11, 23, 10, 0));

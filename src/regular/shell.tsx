@@ -1,12 +1,63 @@
-/** Placeholder: the regular merchant's shell is not built yet. */
-import { View } from 'react-native';
+/** The regular merchant's shell: home, orders, places and account, with the bottom bar. */
+import { useEffect, useRef } from 'react';
 
-import * as widgets from '../ui/widgets';
+import { AppState } from '../core/app_state';
+import * as logic from '../core/logic';
+import { useListenable, useValue } from '../core/notifier';
+import { usePalette } from '../core/theme';
+import { startNewOrder } from '../nav_actions';
+import { AccountScreen } from '../screens/account';
+import { PlacesTab } from '../screens/places';
+import { AppNav } from '../ui/app_nav';
+import { ShellFrame } from '../ui/shell_frame';
+import { RegularTab, regularTab, showRegularTab } from '../ui/shell_tabs';
+import { RegularHome } from './home';
+import { OrdersList } from './orders';
+
+function page(i: number) {
+  switch (i) {
+    case RegularTab.home:
+      return <RegularHome />;
+    case RegularTab.orders:
+      return <OrdersList />;
+    case RegularTab.places:
+      return <PlacesTab />;
+    default:
+      return <AccountScreen />;
+  }
+}
 
 export function RegularShell() {
+  const tab = useValue(regularTab);
+  const shown = useRef(tab);
+  useEffect(() => {
+    if (shown.current === tab) return;
+    shown.current = tab;
+    void AppState.I.refreshTab(tab);
+  }, [tab]);
+  return <ShellFrame tab={tab} page={page} nav={<RegularNav tab={tab} />} testID="RegularShell" />;
+}
+
+/** `RegularShell.tab`: the selected tab (0 home, 1 orders, 2 places, 3 account). */
+RegularShell.tab = regularTab;
+
+function RegularNav({ tab }: { tab: number }) {
+  const C = usePalette();
+  useListenable(AppState.I);
+  const awaiting = AppState.I.orders.filter(logic.awaitingPickup).length;
   return (
-    <View style={{ flex: 1 }} testID="RegularShell">
-      {widgets.inkBar('الرئيسية')}
-    </View>
+    <AppNav
+      index={tab}
+      items={[
+        ['home', 'الرئيسية', 0],
+        ['receipt-long', 'طلباتي', awaiting],
+        ['location-on', 'عناويني', 0],
+        ['person', 'حسابي', 0],
+      ]}
+      onTap={showRegularTab}
+      onCenter={() => startNewOrder()}
+      centerLabel="طلب جديد"
+      centerColor={C.red}
+    />
   );
 }

@@ -4,3 +4,5 @@
  */
 export { AboutScreen } from './about';
 export { NotificationsScreen } from './notifications';
+export { StaffScreen } from './staff';
+export { WalletScreen } from './wallet';

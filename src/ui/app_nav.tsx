@@ -81,24 +81,26 @@ export function AppNav({ index, items, onTap, onCenter, centerLabel, centerColor
       style={[styles.bar, { backgroundColor: C.card, borderTopColor: C.line, paddingBottom: insets.bottom }]}
       testID="app-nav"
     >
-      <View style={styles.row}>
+      {/* The four tabs form the tab list; the central action stands over the middle slot, outside it. */}
+      <View style={styles.row} accessibilityRole="tablist">
         {tab(0)}
         {tab(1)}
-        <View style={styles.slot}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={centerLabel}
-            onPress={onCenter}
-            style={[
-              styles.center,
-              { backgroundColor: center, boxShadow: `0px 6px 16px ${withAlpha(center, 0.35)}` },
-            ]}
-          >
-            <MaterialIcons name="add" size={30} color={white} />
-          </Pressable>
-        </View>
+        <View style={styles.slot} />
         {tab(2)}
         {tab(3)}
+      </View>
+      <View pointerEvents="box-none" style={[styles.overlay, { height: APP_NAV_HEIGHT }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={centerLabel}
+          onPress={onCenter}
+          style={[
+            styles.center,
+            { backgroundColor: center, boxShadow: `0px 6px 16px ${withAlpha(center, 0.35)}` },
+          ]}
+        >
+          <MaterialIcons name="add" size={30} color={white} />
+        </Pressable>
       </View>
     </View>
   );
@@ -108,6 +110,7 @@ const styles = StyleSheet.create({
   bar: { borderTopWidth: 1 },
   row: { height: APP_NAV_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
   tab: { height: 64, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   gap3: { height: 3 },
   badge: {

@@ -30,3 +30,14 @@ export function sessionMerchant(ctx: RouteContext): Json | undefined {
 export function sessionAccount(ctx: RouteContext): Account | undefined {
   return ctx.session ? accountById(ctx.world, ctx.session.accountId) : undefined;
 }
+
+/** Why the login may not sign in now, or null: a staff login that its owner stopped. */
+export function loginRefusal(account: Account): string | null {
+  return account.staff?.blocked === true ? 'الحساب ده موقوف — كلّم صاحب المحل' : null;
+}
+
+/** What the me reply tells of a staff login: who it is, not how the owner manages it. */
+export function staffOfMe(account: Account | undefined): Json | null {
+  const staff = account?.staff;
+  return staff ? { id: staff.id, name: staff.name, username: staff.username } : null;
+}

@@ -28,6 +28,11 @@ export class Sessions {
     if (id) this.byId.delete(id);
   }
 
+  /** Ends every session that `test` picks. */
+  closeWhere(test: (session: Session) => boolean): void {
+    for (const [id, session] of [...this.byId]) if (test(session)) this.byId.delete(id);
+  }
+
   /** Ends every session, so the next request of any client is answered 401. */
   expireAll(): void {
     this.byId.clear();

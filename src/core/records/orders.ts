@@ -1,4 +1,5 @@
 /** Orders, their deliveries, parcels and the wallet. Times are ISO 8601 texts; "" means not yet. */
+import type { Json } from '../logic/json';
 import { list, map, num, optNum, optText, text, trueOnly } from './read';
 
 export const order = {
@@ -68,4 +69,15 @@ export const parcelDetails = {
 export const wallet = {
   balance: num('balance'),
   items: list('items'),
+};
+
+/** One movement of the wallet; every key may be missing. */
+export const walletMovement = {
+  amount: num('amount'),
+  /** "credit", "debit" or "use"; other values leave it to the amount's sign. */
+  type: text('type'),
+  /** `createdAt`, or `at` when `createdAt` is missing or null. */
+  at: (r: Json): unknown => (r.createdAt == null ? r.at : r.createdAt),
+  note: text('note'),
+  orderNum: text('orderNum'),
 };

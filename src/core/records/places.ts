@@ -1,5 +1,11 @@
 /** Zones, branches, zone pins, saved receivers and pickup addresses. */
+import type { Json } from '../logic/json';
 import { num, optNum, text, trueOnly } from './read';
+
+/** Set on the map: the record has a `lat` that is not null (its value is not checked). */
+export function placed(record: Json): boolean {
+  return record.lat !== undefined && record.lat !== null;
+}
 
 export const zone = {
   id: text('id'),
@@ -34,6 +40,7 @@ export const savedReceiver = {
   zoneId: text('zoneId'),
   lat: optNum('lat'),
   lng: optNum('lng'),
+  placed: placed,
 };
 
 export const pickupAddress = {
@@ -45,4 +52,5 @@ export const pickupAddress = {
   lat: optNum('lat'),
   lng: optNum('lng'),
   isDefault: trueOnly('isDefault'),
+  placed: placed,
 };

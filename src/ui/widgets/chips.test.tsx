@@ -158,10 +158,10 @@ describe('Segmented', () => {
   test('a tap reports its value, also when already selected', () => {
     const changed = jest.fn();
     render(<widgets.Segmented items={items} value="receivers" onChanged={changed} />);
-    expect(screen.getByRole('button', { name: 'المستلمين' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'عناوين الاستلام' })).not.toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'المستلمين' }));
-    fireEvent.press(screen.getByRole('button', { name: 'عناوين الاستلام' }));
+    expect(screen.getByRole('tab', { name: 'المستلمين' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'عناوين الاستلام' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'المستلمين' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'عناوين الاستلام' }));
     expect(changed.mock.calls).toEqual([['receivers'], ['pickups']]);
     expect(styleOf(screen.getByText('المستلمين')).color).toBe(lightPalette.ink);
     expect(styleOf(screen.getByText('عناوين الاستلام')).color).toBe(lightPalette.muted);
@@ -178,13 +178,13 @@ describe('Segmented', () => {
     ]);
     timing.mockRestore();
     await act(() => new Promise((done) => setTimeout(done, 250)));
-    expect(screen.getByRole('button', { name: 'عناوين الاستلام' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'عناوين الاستلام' })).toBeSelected();
     expect(styleOf(screen.getByText('عناوين الاستلام')).color).toBe(lightPalette.ink);
   });
 
   test('a value that matches no item selects no segment', () => {
     render(<widgets.Segmented items={items} value={'other' as never} onChanged={() => {}} />);
-    for (const b of screen.getAllByRole('button')) expect(b).not.toBeSelected();
+    for (const b of screen.getAllByRole('tab')) expect(b).not.toBeSelected();
   });
 });
 

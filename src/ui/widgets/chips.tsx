@@ -314,7 +314,7 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
   }, [on, selected]);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
       accessibilityLabel={label}
       onPress={onPress}

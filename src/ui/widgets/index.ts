@@ -28,6 +28,8 @@ export {
   type EmptyStateProps,
 } from './rows';
 export { InkBar, inkBar, INK_BAR_HEIGHT, type InkBarProps } from './ink_bar';
+export { Fab, type FabProps } from './fab';
+export { PopupMenu, menuPlace, type MenuEntry, type PopupMenuProps } from './popup_menu';
 export {
   Pill,
   StatusChip,

@@ -19,6 +19,11 @@ export interface InkBarProps {
   onBack?: () => void;
   /** The title's size, 20 unless told. */
   titleSize?: number;
+  /**
+   * False for a shell's tab: it never goes back, even while a page or a sheet stands above the shell
+   * (the navigator then says that the stack can go back).
+   */
+  back?: boolean;
 }
 
 /** The height of the toolbar of `widgets.inkBar`, without the status bar above it. */
@@ -28,11 +33,11 @@ export const INK_BAR_HEIGHT = 56;
  * The app bar of pushed screens: the title in `AppTheme.display(20)`, a back button when the page can
  * go back, and the actions at the end; `C.card` with one `C.line` line below, under the status bar.
  */
-export function InkBar({ title, actions, onBack, titleSize = 20 }: InkBarProps) {
+export function InkBar({ title, actions, onBack, titleSize = 20, back = true }: InkBarProps) {
   useThemeDark();
   const insets = useInsets();
   const navigation = useContext(NavigationContext);
-  const canBack = onBack !== undefined || (navigation?.canGoBack() ?? false);
+  const canBack = back && (onBack !== undefined || (navigation?.canGoBack() ?? false));
   const bar = AppTheme.appBar;
   return (
     <View
@@ -75,9 +80,9 @@ export function InkBar({ title, actions, onBack, titleSize = 20 }: InkBarProps) 
 /** `widgets.inkBar(title, {actions})`: the app bar of pushed screens, to place at the top of a page. */
 export function inkBar(
   title: string,
-  { actions, onBack }: { actions?: ReactNode; onBack?: () => void } = {},
+  { actions, onBack, back }: { actions?: ReactNode; onBack?: () => void; back?: boolean } = {},
 ) {
-  return <InkBar title={title} actions={actions} onBack={onBack} />;
+  return <InkBar title={title} actions={actions} onBack={onBack} back={back} />;
 }
 
 const styles = StyleSheet.create({

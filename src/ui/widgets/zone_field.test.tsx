@@ -14,7 +14,8 @@ describe('ZoneField', () => {
     render(<widgets.ZoneField label="المنطقة" zone={null} onTap={tap} />);
     const placeholder = screen.getByText('اختار المنطقة');
     expect(styleOf(placeholder).color).toBe(lightPalette.hint);
-    fireEvent.press(screen.getByRole('button', { name: 'المنطقة' }));
+    // Named by its caption and what it shows.
+    fireEvent.press(screen.getByRole('button', { name: 'المنطقة اختار المنطقة' }));
     expect(tap).toHaveBeenCalledTimes(1);
   });
 

@@ -30,6 +30,9 @@ export const ZONE_PLACEHOLDER = 'اختار المنطقة';
 /** The zone box: the caption and a tappable box with the zone's name. */
 export function ZoneField({ label, zone, onTap, trailing, required = false, style, testID }: ZoneFieldProps) {
   const C = usePalette();
+  const shown = zone ? logic.zoneLabel(zone) : ZONE_PLACEHOLDER;
+  // The caption, then what the box shows: its visible text is part of its name, as screen readers expect.
+  const name = [label, shown, trailing ?? ''].filter((t) => t !== '').join(' ');
   return (
     <View style={style}>
       <Caption label={label} required={required} />
@@ -37,22 +40,22 @@ export function ZoneField({ label, zone, onTap, trailing, required = false, styl
         <Pressable
           testID={testID}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={name}
           onPress={onTap}
           android_ripple={ripple()}
           style={styles.zonePress}
         >
           <MaterialIcons name="location-on" size={18} color={C.red} />
           <View style={styles.gap8} />
-          {zone ? (
-            <Text numberOfLines={1} style={[AppTheme.text(15, { color: C.ink, w: 600 }), styles.grow]}>
-              {logic.zoneLabel(zone)}
-            </Text>
-          ) : (
-            <Text numberOfLines={1} style={[AppTheme.text(15, { color: C.hint, w: 400 }), styles.grow]}>
-              {ZONE_PLACEHOLDER}
-            </Text>
-          )}
+          <Text
+            numberOfLines={1}
+            style={[
+              AppTheme.text(15, zone ? { color: C.ink, w: 600 } : { color: C.hint, w: 400 }),
+              styles.grow,
+            ]}
+          >
+            {shown}
+          </Text>
           {trailing ? (
             <Text numberOfLines={1} style={[AppTheme.text(13, { color: C.muted, w: 600 }), styles.trailing]}>
               {trailing}

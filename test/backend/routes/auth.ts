@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { signupRecord } from '../../fixtures/records';
-import { accountById, accountsOf, sessionMerchant } from '../accounts';
+import { accountById, accountsOf, loginRefusal, sessionMerchant } from '../accounts';
 import { type GoogleIdentity, seedGoogleIdentities, seedSignups } from '../fixtures/auth';
 import { bodyOf, NOT_SIGNED_IN, ok, refuse, type RouteContext, type Router } from '../router';
 import { expiredSessionCookie, type Session, sessionCookie } from '../session';
@@ -58,6 +58,9 @@ export function registerAuthRoutes(router: Router): void {
     if (!account || account.password !== body.password) {
       return refuse(401, 'اسم المستخدم أو كلمة السر غلط');
     }
+    const refusal = loginRefusal(account);
+    if (refusal) return refuse(403, refusal);
+    if (account.staff) account.staff.lastLoginAt = new Date().toISOString();
     signIn(ctx, { accountId: account.id, staffId: account.staff ? String(account.staff.id) : undefined });
     return ok({ user: { id: account.id, username: account.username, role: account.role } });
   });
@@ -81,9 +84,12 @@ export function registerAuthRoutes(router: Router): void {
 
   router.post('/api/merchant/resume', (ctx) => {
     const remembered = authOf(ctx.world).deviceTokens.get(String(bodyOf(ctx).token ?? ''));
-    if (!remembered || !accountById(ctx.world, remembered.accountId)) {
+    const account = remembered ? accountById(ctx.world, remembered.accountId) : undefined;
+    if (!remembered || !account) {
       return refuse(401, 'الجهاز ده مش متسجّل — ادخل تاني');
     }
+    const refusal = loginRefusal(account);
+    if (refusal) return refuse(403, refusal);
     signIn(ctx, { accountId: remembered.accountId, staffId: remembered.staffId });
     return ok();
   });

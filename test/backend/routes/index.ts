@@ -9,6 +9,7 @@ import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
 import { registerSignupRoutes } from './signup';
+import { registerStaffRoutes } from './staff';
 import { registerStoreRoutes } from './store';
 import { registerUploadRoutes } from './uploads';
 
@@ -24,6 +25,7 @@ const groups: ((router: Router) => void)[] = [
   registerProductRoutes,
   registerReferenceRoutes,
   registerStoreRoutes,
+  registerStaffRoutes,
   registerUploadRoutes,
 ];
 

@@ -1,4 +1,4 @@
-import { sessionAccount, sessionMerchant } from '../accounts';
+import { sessionAccount, sessionMerchant, staffOfMe } from '../accounts';
 import { deliveriesOf, PARCELS_MERCHANT, recordsOf } from '../deliveries';
 import { seedMerchantSettings, seedNotes } from '../fixtures/me';
 import { NOT_SIGNED_IN, ok, type Router } from '../router';
@@ -54,7 +54,7 @@ export function registerMeRoutes(router: Router): void {
       merchant,
       summary:
         merchant.merchantType === 'parcels' && id === PARCELS_MERCHANT ? moneySummary(ctx.world, id) : null,
-      staff: sessionAccount(ctx)?.staff ?? null,
+      staff: staffOfMe(sessionAccount(ctx)),
       settings: me.settings.get(id) ?? {},
       notes: me.notes,
     });

@@ -1,0 +1,12 @@
+/** Placeholder: the tab is built with its own issue; the shell shows it in its place. */
+import { View } from 'react-native';
+
+import * as widgets from '../ui/widgets';
+
+export function ParcelsHome() {
+  return (
+    <View style={{ flex: 1 }} testID="ParcelsHome">
+      {widgets.inkBar('الرئيسية', { back: false })}
+    </View>
+  );
+}

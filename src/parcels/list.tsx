@@ -1,0 +1,12 @@
+/** Placeholder: the tab is built with its own issue; the shell shows it in its place. */
+import { View } from 'react-native';
+
+import * as widgets from '../ui/widgets';
+
+export function ParcelsList() {
+  return (
+    <View style={{ flex: 1 }} testID="ParcelsList">
+      {widgets.inkBar('طرودي', { back: false })}
+    </View>
+  );
+}

@@ -1,0 +1,12 @@
+/** Placeholder: the tab is built with its own issue; the shell shows it in its place. */
+import { View } from 'react-native';
+
+import * as widgets from '../ui/widgets';
+
+export function OrdersList() {
+  return (
+    <View style={{ flex: 1 }} testID="OrdersList">
+      {widgets.inkBar('طلباتي', { back: false })}
+    </View>
+  );
+}
