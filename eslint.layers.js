@@ -32,6 +32,22 @@ const nativeLibraries = [
 
 const nativeMessage = 'native libraries are reached through a module of src/platform';
 
+/**
+ * Icons: one family by its own path, never the barrel, which bundles all 17 families and their fonts;
+ * and MaterialIcons alone (react-native-paper's community set is kept out of the bundle, metro.config.js).
+ */
+const iconMessage = 'import each icon family by its own path, as @expo/vector-icons/MaterialIcons';
+const iconImports = {
+  paths: [
+    { name: '@expo/vector-icons', message: iconMessage },
+    { name: '@expo/vector-icons/MaterialCommunityIcons', message: iconMessage },
+    { name: 'react-native-vector-icons', message: iconMessage },
+  ],
+  patterns: [
+    { group: ['react-native-vector-icons/*', '@react-native-vector-icons/*'], message: iconMessage },
+  ],
+};
+
 const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 const platformOsRule = {
@@ -73,8 +89,11 @@ const layerRules = [
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: nativeLibraries, message: nativeMessage }],
-          paths: [{ name: 'react-native', importNames: ['Platform'], message: nativeMessage }],
+          patterns: [{ group: nativeLibraries, message: nativeMessage }, ...iconImports.patterns],
+          paths: [
+            { name: 'react-native', importNames: ['Platform'], message: nativeMessage },
+            ...iconImports.paths,
+          ],
         },
       ],
       'no-restricted-syntax': ['error', platformOsRule, backendCallRule],
@@ -97,4 +116,4 @@ const layerRules = [
   },
 ];
 
-module.exports = { layerRules };
+module.exports = { iconImports, layerRules };

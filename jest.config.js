@@ -1,11 +1,23 @@
 // Every test sees Cairo's clock, whatever the machine is set to.
 process.env.TZ = 'Africa/Cairo';
 
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCES];
+
 module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  transform: {
+    ...expoPreset.transform,
+    [SOURCES]: [
+      babelJest,
+      { ...babelOptions, plugins: [require.resolve('./test/dynamic_import_as_require')] },
+    ],
+  },
   // The native map library has no Jest build (its views and modules exist only on a device); stylesheets
   // are the web bundler's business.
   moduleNameMapper: {

@@ -28,3 +28,63 @@ test('without a connection the splash says so, and the retry brings the app back
   await page.getByText('جرّب تاني', { exact: true }).click();
   await expect(page.getByText('دخول المحل', { exact: true })).toBeVisible();
 });
+
+test('the page paints its own splash before the script runs, and the app takes over from it', async ({
+  page,
+  backend,
+}) => {
+  await page.route('**/_expo/static/js/**', (route) => route.abort());
+  await page.goto(backend.url + '/');
+  const still = page.locator('#static-splash');
+  await expect(still.getByText('تطبيق التاجر')).toBeVisible();
+  await expect
+    .poll(() => still.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(512);
+  await shot(page, 'splash-static');
+
+  await page.unroute('**/_expo/static/js/**');
+  backend.fail('/api/merchant/me', { kind: 'delay', ms: 3000 });
+  await page.goto(backend.url + '/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(still).toHaveCount(0);
+  backend.clearFaults();
+});
+
+test('the text fonts come as WOFF2, the first screen waiting only for its own', async ({ page, backend }) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font' && r.url().includes('@expo-google-fonts')) fonts.push(r.url());
+  });
+  await page.goto(backend.url + '/');
+  await expect(page.getByText('دخول المحل', { exact: true })).toBeVisible();
+  const preloaded = await page
+    .locator('link[rel=preload][as=font]')
+    .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+  expect(preloaded).toHaveLength(4);
+  await expect.poll(() => fonts.length).toBe(8);
+  expect(fonts.filter((f) => !f.endsWith('.woff2'))).toEqual([]);
+  expect(new Set(fonts).size).toBe(8);
+});
+
+test("the login needs the page's scripts alone; a home's code comes when the merchant enters", async ({
+  page,
+  backend,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await page.goto(backend.url + '/');
+  await expect(page.getByText('دخول المحل', { exact: true })).toBeVisible();
+  // The page's own scripts (the runtime, the shared part, the main bundle), and no page's bundle.
+  const pageScripts = await page
+    .locator('script[src]')
+    .evaluateAll((tags) => tags.map((t) => new URL((t as HTMLScriptElement).src).pathname));
+  expect(scripts).toEqual(pageScripts);
+  const atLogin = scripts.length;
+  await page.getByLabel('اسم المستخدم').fill('shop');
+  await page.getByLabel('كلمة المرور').fill('pass1234');
+  await page.getByText('دخول', { exact: true }).last().click();
+  await expect(page.getByTestId('RegularShell')).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(atLogin);
+});

@@ -12,11 +12,16 @@ import { Auth } from './core/auth';
 import { GoogleAuth } from './core/google_auth';
 import type { Json } from './core/logic';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
-import { navRef, type RouteName, type RouteParams } from './ui/nav';
+import { type LazyScreen, navRef, type RouteName, type RouteParams } from './ui/nav';
 import { APP_SCREENS } from './main';
+import { forgetMeAheadForTests } from './routing';
 import { KitHarness } from './ui/testing/harness';
 import { resetFeedbackForTests, toastState } from './ui/widgets/feedback';
 import type { Backend } from '../test/backend/server';
+
+// The pages the app fetches on first use are loaded with this module: a test neither spends its time
+// limit on their first load nor sees a frame of ground before them.
+for (const page of Object.values(APP_SCREENS)) (page as Partial<LazyScreen<object>>).preload?.();
 
 // Every entry into the app takes its me reply through `applyMe`; the tests read the replies here.
 const applyMe = jest.spyOn(AppState.prototype, 'applyMe');
@@ -33,8 +38,12 @@ export function failNextEntry(error: Error): void {
   });
 }
 
-// A home entered by a test starts the store's polling timers; they must not outlive it.
-afterEach(() => AppState.resetForTests());
+// A home entered by a test starts the store's polling timers; they must not outlive it. Nor may a me
+// request that start-up sent ahead: it is answered before the next test begins.
+afterEach(async () => {
+  AppState.resetForTests();
+  await forgetMeAheadForTests();
+});
 
 /** A fresh run against `backend`: empty stores, a new client, the fake platform. */
 export function freshRun(backend: Backend): FakePlatform {

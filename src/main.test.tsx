@@ -431,6 +431,45 @@ describe('start-up', () => {
     expect(Notif.I.onTap).toBe(onNotificationTap);
     expect(AppState.I.notifSink).toBe(Notif.I);
     expect(Api.I.onUnauthorized).not.toBeNull();
+    // Its me request went out all the same, without the device's values.
+    await waitFor(() => expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(1));
+  });
+
+  test('sends the me request once its steps have run, and the boot takes that answer', async () => {
+    signIn(ctx.backend, ACCOUNT_IDS.shop);
+    await startUp();
+    await waitFor(() => expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(1));
+    const [early] = ctx.backend.requestsTo('/api/merchant/me');
+    expect(early.headers['x-device-id']).toBe(Device.id);
+    expect(Device.id).not.toBe('');
+    await showApp('Boot');
+    await reaches('RegularShell');
+    expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(1);
+  });
+
+  test('a stale cookie: the early me request goes through the re-login', async () => {
+    await Auth.login('shop', PASSWORD);
+    ctx.backend.world.sessions.expireAll();
+    restart();
+    const from = ctx.backend.requests.length;
+    await startUp();
+    await showApp('Boot');
+    await reaches('RegularShell');
+    expect(sent(from).slice(0, 3)).toEqual([
+      'GET /api/merchant/me',
+      'POST /api/merchant/resume',
+      'GET /api/merchant/me',
+    ]);
+  });
+
+  test('a failed early request shows on the splash, and the retry asks anew', async () => {
+    ctx.backend.fail('/api/merchant/me', { kind: 'drop' }, { times: 1 });
+    await startUp();
+    await showApp('Boot');
+    await waitFor(() => expect(screen.getByText(NO_CONNECTION)).toBeTruthy());
+    await act(async () => fireEvent.press(retryButton()));
+    await reaches('LoginScreen');
+    expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(2);
   });
 
   test('waits for the stored review preference before the app runs', async () => {

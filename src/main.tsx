@@ -12,14 +12,15 @@ import { Notif } from './core/notif';
 import { AppTheme, ThemeCtl, useThemeVersion, usePalette } from './core/theme';
 import { WebNotif } from './core/web_notif';
 import { DirectionRoot } from './platform/direction_root';
-import { applyRightToLeft } from './platform/document';
-import { loadFonts } from './platform/fonts';
+import { applyRightToLeft, hideStaticSplash } from './platform/document';
+import { loadFonts, loadLaterFonts } from './platform/fonts';
 import { SystemBars } from './platform/system_bars';
 import { startNewOrder } from './nav_actions';
-import { bootOnce, onNotificationTap } from './routing';
+import { bootOnce, onNotificationTap, sendMeAhead } from './routing';
 import { SCREENS } from './screen_table';
 import { type BannerActions, installBannerActions } from './ui/app_banner';
 import { DesktopFrame } from './ui/desktop_frame';
+import { PaperIcon } from './ui/paper_icons';
 import * as nav from './ui/nav';
 import { ReviewPref } from './ui/review_pref';
 import { ThemeFade } from './ui/theme_fade';
@@ -52,10 +53,14 @@ const BANNER_ACTIONS: BannerActions = {
   showPriceCalc: async () => undefined,
 };
 
-/** What runs before the first screen, each step awaited and none able to stop the start. */
+/**
+ * What runs before the first screen, each step awaited and none able to stop the start. The first
+ * screen's fonts load alongside the steps, and the boot's me request goes out once the steps have run,
+ * while the fonts may still be on their way.
+ */
 export async function startUp(): Promise<void> {
   applyRightToLeft();
-  await quietly(loadFonts);
+  const fonts = quietly(loadFonts);
   await quietly(() => AppVersion.load());
   await quietly(() => ThemeCtl.I.load());
   await quietly(() => Device.load());
@@ -65,6 +70,8 @@ export async function startUp(): Promise<void> {
   AppState.I.notifSink = Notif.I;
   void WebNotif.I;
   Auth.install();
+  sendMeAhead();
+  await fonts;
 }
 
 function failureText(e: unknown): string {
@@ -84,6 +91,15 @@ export function Boot() {
     run();
   }, [run]);
   useEffect(run, [run]);
+  // Once the boot screen has gone, nothing may stay over the app, and the faces that the first screen
+  // did without may come: not earlier, where they would share the line with the boot's requests.
+  useEffect(
+    () => () => {
+      hideStaticSplash();
+      loadLaterFonts();
+    },
+    [],
+  );
   return <Splash error={error} onRetry={retry} />;
 }
 
@@ -94,7 +110,15 @@ export function Splash({ error, onRetry }: { error?: string | null; onRetry?: ()
   const C = usePalette();
   return (
     <View style={[styles.splash, { backgroundColor: C.redDeep }]} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      {/* With its logo drawn, this splash covers the page's own, which can go. */}
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        onLoad={hideStaticSplash}
+        onError={hideStaticSplash}
+      />
       <Text style={[AppTheme.display(16, { color: 'rgba(255,255,255,0.8)', w: 500 })]}>تطبيق التاجر</Text>
       {error == null ? (
         <ActivityIndicator color="#FFFFFF" accessibilityLabel={SPLASH_BUSY_LABEL} />
@@ -124,13 +148,16 @@ function WebFrame({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 
+/** Paper draws its own icons with the app's MaterialIcons. */
+const paperSettings = { icon: PaperIcon };
+
 /** The application frame, rebuilt with the new palette whenever the theme mode changes. */
 export function MerchantApp() {
   useThemeVersion();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <DirectionRoot>
-        <PaperProvider theme={AppTheme.current}>
+        <PaperProvider theme={AppTheme.current} settings={paperSettings}>
           <SystemBars look={AppTheme.bars} />
           <View style={styles.frame}>
             <UpdateGate>

@@ -27,6 +27,8 @@ export function onNotificationTap(payload: string): void {
 export async function enterApp(stillShown: StillShown, me: Json): Promise<void> {
   const state = AppState.I;
   state.applyMe(me);
+  // The home's code comes while the reference data loads.
+  if (state.typeChosen && !state.blocked) nav.preload(state.isParcels ? 'ParcelsShell' : 'RegularShell');
   await Promise.allSettled([state.loadRefData(), state.refreshProfile()]);
   if (stillShown()) routeHome();
 }
@@ -109,11 +111,38 @@ async function signupSession(): Promise<Json | null> {
   }
 }
 
+// The boot's me request, sent ahead by start-up; the first boot takes it, a retry sends its own.
+let meAhead: Promise<Json> | null = null;
+
+/**
+ * Sends the boot's GET "/api/merchant/me" now, so that its round trip runs while the first screen's
+ * fonts load. Start-up calls it once its steps have run: the client then has the headers, the cookie
+ * jar and the re-login that the request needs. The answer is used by the boot alone.
+ */
+export function sendMeAhead(): void {
+  const sent = endpoints.merchant.me();
+  sent.catch(ignore); // the boot reads the failure; until then it is nobody's
+  meAhead = sent;
+}
+
+/** Tests: forgets a request sent ahead, as a new run of the app would, once it has been answered. */
+export async function forgetMeAheadForTests(): Promise<void> {
+  const sent = meAhead;
+  meAhead = null;
+  await sent?.catch(ignore);
+}
+
+function meForBoot(): Promise<Json> {
+  const sent = meAhead ?? endpoints.merchant.me();
+  meAhead = null;
+  return sent;
+}
+
 /** Finds out whether a session exists and where the merchant belongs. */
 export async function bootOnce(stillShown: StillShown): Promise<void> {
   let me: Json | null = null;
   try {
-    me = await endpoints.merchant.me();
+    me = await meForBoot();
   } catch (e) {
     if (!(e instanceof ApiError) || e.status === 0) throw e;
   }

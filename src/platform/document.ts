@@ -7,3 +7,6 @@ export function applyRightToLeft(): void {
     I18nManager.forceRTL(true);
   }
 }
+
+/** Android's first splash is the app's own: nothing to take over from. */
+export function hideStaticSplash(): void {}

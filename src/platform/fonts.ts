@@ -1,25 +1,14 @@
-import * as Font from 'expo-font';
+import { allFaces, loadWithExpoFont } from './font_faces';
 
-// Each face is required by its own path, so the bundle carries only the weights the app uses.
-/** The bundled font faces, by the family name that text styles use. */
-export const fontFaces = {
-  IBMPlexSansArabic_400Regular: require('@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf'),
-  IBMPlexSansArabic_500Medium: require('@expo-google-fonts/ibm-plex-sans-arabic/500Medium/IBMPlexSansArabic_500Medium.ttf'),
-  IBMPlexSansArabic_600SemiBold: require('@expo-google-fonts/ibm-plex-sans-arabic/600SemiBold/IBMPlexSansArabic_600SemiBold.ttf'),
-  IBMPlexSansArabic_700Bold: require('@expo-google-fonts/ibm-plex-sans-arabic/700Bold/IBMPlexSansArabic_700Bold.ttf'),
-  ReadexPro_400Regular: require('@expo-google-fonts/readex-pro/400Regular/ReadexPro_400Regular.ttf'),
-  ReadexPro_500Medium: require('@expo-google-fonts/readex-pro/500Medium/ReadexPro_500Medium.ttf'),
-  ReadexPro_600SemiBold: require('@expo-google-fonts/readex-pro/600SemiBold/ReadexPro_600SemiBold.ttf'),
-  ReadexPro_700Bold: require('@expo-google-fonts/readex-pro/700Bold/ReadexPro_700Bold.ttf'),
-} as const;
+export { fontFaces, type FontFace } from './font_faces';
 
-export type FontFace = keyof typeof fontFaces;
-
-/** Loads every bundled face; a face that fails to load falls back to the system font. */
-export async function loadFonts(): Promise<void> {
-  try {
-    await Font.loadAsync(fontFaces);
-  } catch {
-    // The system font is a readable fallback; the app goes on.
-  }
+/**
+ * The faces to have before the first screen. On the phone they are bundled files, read in a moment:
+ * all of them, so that no text is ever drawn before its face.
+ */
+export function loadFonts(): Promise<void> {
+  return loadWithExpoFont(allFaces);
 }
+
+/** The faces the first screen could do without: on the phone, none are left. */
+export function loadLaterFonts(): void {}

@@ -2,7 +2,7 @@
  * The service as the merchant meets it: the logo and version under a collapsing red header, what the
  * service does, the working hours, its pages, its social links and a button to share the app.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * lead to the shop's data, staff, products, places or parcels, the settings, help, and logout.
  * What each viewer sees is decided in `account_view.ts`.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

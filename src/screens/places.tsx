@@ -2,7 +2,7 @@
  * The places tab of the regular shell: the shop and its extra pickup addresses, and the saved
  * receivers, in two segments. The lists are `AppState`'s; the editors are sheets (places_editors).
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * address. Each saves, refreshes its `AppState` list and closes; a failure keeps the sheet open with
  * what was typed.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

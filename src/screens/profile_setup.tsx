@@ -2,7 +2,7 @@
  * The shop's pickup profile: name, phones, zone, place on the map and address. The last onboarding step
  * the first time, and the shop's editor afterwards.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

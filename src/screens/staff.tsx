@@ -2,7 +2,7 @@
  * The owner's staff logins: the list with its options (edit, block or unblock, delete), the add and
  * edit form in a sheet, and `OwnerOnly`, the page a staff login sees in place of owner-only content.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';

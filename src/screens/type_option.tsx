@@ -3,7 +3,7 @@
  * its badge, title, one-line subtitle and bullet lines. The choose-type screen and the signup form each
  * give it their own texts.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 

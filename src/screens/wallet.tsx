@@ -2,7 +2,7 @@
  * The shop's wallet with the service: the balance and its latest movements, as `AppState.wallet` holds
  * them. It only reads the store and offers a pull-to-refresh. A staff login gets `OwnerOnly`.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@
  * The banner carousel of both homes: the service's offers as cards that page by themselves every
  * 5 seconds, hold still under a finger, and run the slide's action when tapped.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Animated,

@@ -2,7 +2,7 @@
  * `AppNav`: the bottom navigation bar of both shells, four tabs with badges around a
  * raised central action. It keeps no selection of its own: the shell re-renders it with `index`.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, white, usePalette } from '../core/theme';

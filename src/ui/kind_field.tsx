@@ -6,7 +6,7 @@
  * Inside a ScrollView, give it `keyboardShouldPersistTaps="handled"`, or the first tap on a suggestion
  * only closes the keyboard.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

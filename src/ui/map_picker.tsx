@@ -3,7 +3,7 @@
  * offered zone whose point lies nearest to the pin and how far it is, warns past 3 km, and can centre
  * the map on the device. `pickOnMap` gives back the pin's point with that zone, or null after back.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';

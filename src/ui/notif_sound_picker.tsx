@@ -1,5 +1,5 @@
 /** The sheet in which the merchant chooses the sound of the app's notifications, hearing each at once. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * and sees at once what one delivery between them costs (and, for a shop with money in the wallet,
  * how much of it the wallet covers). Its main button hands the two zones back.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

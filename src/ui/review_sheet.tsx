@@ -2,7 +2,7 @@
  * The order once more before it goes: the pickup, then every receiver with the facts the pilot works
  * from, its money and the warnings the form found. A pure view: it returns the merchant's choice.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme, white, usePalette } from '../core/theme';

@@ -1,5 +1,6 @@
 /** The service's social pages as a row of brand buttons, and sharing the app through WhatsApp. */
-import { FontAwesome6, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Api } from '../core/api';

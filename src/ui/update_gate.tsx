@@ -3,7 +3,7 @@
  * page while the installed version is below the minimum, and `UpdateBanner` offers a newer version on
  * the homes until the merchant closes it for that version.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 

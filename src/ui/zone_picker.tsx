@@ -3,7 +3,7 @@
  * request, and a way out to the map for a merchant who does not know the zone's name. It gives back
  * one of the caller's own zone records.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 

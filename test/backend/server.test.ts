@@ -1,9 +1,11 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { withBackend } from './harness';
 import { ok } from './router';
@@ -11,6 +13,11 @@ import { ok } from './router';
 const webRoot = mkdtempSync(join(tmpdir(), 'web-'));
 writeFileSync(join(webRoot, 'index.html'), '<html>app</html>');
 writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+const bundle = 'console.log("الورسينو");\n'.repeat(200);
+mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+writeFileSync(join(webRoot, '_expo/static/js/web/index-0f3a.js'), bundle);
+mkdirSync(join(webRoot, 'assets'));
+writeFileSync(join(webRoot, 'assets/logo.4e85.png'), Buffer.alloc(4096, 7));
 
 const ctx = withBackend({ webRoot });
 
@@ -20,6 +27,21 @@ beforeAll(() => {
 });
 
 const url = (p: string) => ctx.backend.url + p;
+
+/** A GET that shows the bytes as sent, without the decoding that fetch does. */
+function rawGet(path: string, acceptEncoding?: string) {
+  return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    get(url(path), { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+const decode = (body: Buffer, encoding: string | undefined) =>
+  (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString();
 
 describe('stand-in backend', () => {
   test('answers the ok envelope and records what it received', async () => {
@@ -84,5 +106,40 @@ describe('stand-in backend', () => {
     expect(await (await fetch(url('/app.js'))).text()).toBe('console.log(1)');
     expect(await (await fetch(url('/orders/12'))).text()).toBe('<html>app</html>');
     expect(await (await fetch(url('/..%2f..%2fetc%2fpasswd'))).text()).toBe('<html>app</html>');
+  });
+
+  test.each([
+    ['brotli first', 'gzip, deflate, br', 'br'],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip'],
+    ['gzip for any', '*', 'gzip'],
+    ['as it is without an accepted encoding', 'identity', undefined],
+    ['as it is without the header', undefined, undefined],
+  ])('sends the hashed bundle %s, to be kept for a year', async (_, accept, encoding) => {
+    const { headers, body } = await rawGet('/_expo/static/js/web/index-0f3a.js', accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(decode(body, encoding)).toBe(bundle);
+  });
+
+  test.each([
+    ['the page', '/', 'no-store', undefined],
+    ['an app route', '/orders/12', 'no-store', undefined],
+    ['a missing hashed file, which gets the page', '/_expo/static/js/web/gone-1.js', 'no-store', undefined],
+    [
+      'a picture, never compressed',
+      '/assets/logo.4e85.png',
+      'public, max-age=31536000, immutable',
+      undefined,
+    ],
+  ])('caches %s as it should', async (_, path, cache, encoding) => {
+    const { headers } = await rawGet(path, 'gzip, br');
+    expect(headers['cache-control']).toBe(cache);
+    expect(headers['content-encoding']).toBe(encoding);
+  });
+
+  test('API answers are never kept', async () => {
+    const { headers } = await rawGet('/api/health');
+    expect(headers['cache-control']).toBe('no-store');
   });
 });

@@ -6,7 +6,7 @@ import { NOT_SIGNED_IN, Router } from './router';
 import { registerAllRoutes } from './routes';
 import { parseCookies, SESSION_COOKIE } from './session';
 import { tileAt } from './routes/tiles';
-import { staticFile } from './static_files';
+import { cacheControl, encodedBody, pickEncoding, staticFile } from './static_files';
 import type { Fault, RecordedRequest, Reply } from './types';
 import { World } from './world';
 
@@ -119,7 +119,7 @@ export class Backend {
         const recorded = { method, path: url.pathname, query: {}, headers: req.headers, body: null };
         return this.answer(req, res, recorded, own);
       }
-      this.serveStatic(url.pathname, res);
+      this.serveStatic(url.pathname, req, res);
       return;
     }
     const raw = await readBody(req);
@@ -191,13 +191,21 @@ export class Backend {
     res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }).end(png);
   }
 
-  private serveStatic(path: string, res: ServerResponse): void {
+  private serveStatic(path: string, req: IncomingMessage, res: ServerResponse): void {
     const file = this.options.webRoot ? staticFile(this.options.webRoot, path) : null;
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-store' }).end(file.body);
+    const encoding = pickEncoding(req.headers['accept-encoding']);
+    const encoded = encodedBody(file, encoding);
+    const headers: Record<string, string> = {
+      'Content-Type': file.type,
+      'Cache-Control': cacheControl(file),
+      Vary: 'Accept-Encoding',
+    };
+    if (encoded && encoding) headers['Content-Encoding'] = encoding;
+    res.writeHead(200, headers).end(encoded ?? file.body);
   }
 }
 
@@ -222,7 +230,8 @@ function decodeBody(raw: Buffer, contentType: string): unknown {
 }
 
 function send(res: ServerResponse, reply: Reply, cookies: string[] = []): void {
-  const headers: Record<string, string | string[]> = { ...reply.headers };
+  // Answers of the API are never kept by the browser.
+  const headers: Record<string, string | string[]> = { 'Cache-Control': 'no-store', ...reply.headers };
   const setCookies = [...cookies, ...toList(headers['Set-Cookie'])];
   delete headers['Set-Cookie'];
   if (setCookies.length) headers['Set-Cookie'] = setCookies;

@@ -86,6 +86,24 @@ test.each([
     'no-restricted-imports',
   ],
   [
+    'a widget importing the icon barrel',
+    'src/ui/probe.ts',
+    "import { MaterialIcons } from '@expo/vector-icons';\nexport const i = MaterialIcons;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a screen importing the community icons',
+    'src/screens/probe.ts',
+    "import Icons from '@expo/vector-icons/MaterialCommunityIcons';\nexport const i = Icons;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'an e2e helper importing the icon barrel',
+    'e2e/probe.ts',
+    "import { MaterialIcons } from '@expo/vector-icons';\nexport const i = MaterialIcons;\n",
+    'no-restricted-imports',
+  ],
+  [
     'an import circle',
     'src/core/logic/json.ts',
     "import { AppState } from '../app_state';\nexport const a = AppState;\n",
@@ -93,6 +111,12 @@ test.each([
   ],
 ])('%s fails', async (_, file, code, rule) => {
   expect(await rulesBroken(file, code)).toContain(rule);
+});
+
+test('an icon family by its own path is fine', async () => {
+  const code =
+    "import MaterialIcons from '@expo/vector-icons/MaterialIcons';\nexport const i = MaterialIcons;\n";
+  expect(await rulesBroken('src/ui/probe.ts', code)).toEqual([]);
 });
 
 test('a platform module may import native libraries and read Platform.OS', async () => {

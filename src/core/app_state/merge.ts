@@ -5,7 +5,7 @@
 import type { Json } from '../logic';
 import * as records from '../records';
 
-const { byIdDesc, numericId, recordId } = records;
+const { byIdDesc, lacksId, numericId, recordId } = records;
 
 /** One record per id, in the order each id was first met, each the last record given for it. */
 function byId(records: readonly Json[]): Map<string, Json> {
@@ -43,7 +43,7 @@ export function mergeRecords(list: Json[], incoming: readonly Json[]): void {
   let b = 0;
   for (const held of list) {
     const id = numericId(held);
-    if (id > last || records.lacksId(held)) return rebuild();
+    if (id > last || lacksId(held)) return rebuild();
     if (id === last) ties = true;
     last = id;
     while (b < addedIds.length && addedIds[b] > id) b++;

@@ -81,8 +81,14 @@ export const recordId: Reader<string> = text('id');
 /** True for a record whose id gives no text: missing, null or "". */
 export const lacksId = (r: Json): boolean => r.id == null || r.id === '';
 
-/** A record's id as a number, by which records are ordered; most ids already are one. */
-export const numericId: Reader<number> = num('id');
+/**
+ * A record's id as a number, by which records are ordered; most ids already are one. The store's merge
+ * reads it for every held record, so a number is taken without a call.
+ */
+export const numericId: Reader<number> = (r) => {
+  const id = r.id;
+  return typeof id === 'number' ? id : logic.n(id);
+};
 
 /** Sorts records by id as numbers, highest (newest) first. */
 export function byIdDesc(a: Json, b: Json): number {

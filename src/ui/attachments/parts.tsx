@@ -1,5 +1,5 @@
 /** The two building blocks the photo and voice boxes share: the attach button and the strip. */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

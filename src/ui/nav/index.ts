@@ -5,4 +5,5 @@
 export * from './facade';
 export * from './routes';
 export * from './navigator';
+export * from './lazy';
 export * from './ink_sliver_header';

@@ -12,6 +12,7 @@ import { useEffect, useMemo } from 'react';
 import { AppTheme, usePalette } from '../../core/theme';
 import { SheetPage } from '../widgets/sheet';
 import { navRef, settleRemoved, type ParamList, type RouteName, type RouteParams } from './facade';
+import { setShownScreens } from './lazy';
 import { screenEntries, type ScreenTable } from './routes';
 
 const Stack = createNativeStackNavigator<ParamList>();
@@ -49,6 +50,7 @@ export function AppNavigator<K extends RouteName>({
 }: AppNavigatorProps<K>) {
   const C = usePalette();
   const entries = useMemo(() => screenEntries(screens), [screens]);
+  setShownScreens(screens);
   // Pages that were open when the navigator goes away count as left.
   useEffect(() => () => settleRemoved(undefined), []);
   return (

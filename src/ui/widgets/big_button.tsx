@@ -2,7 +2,7 @@
  * `BigButton`: the full-width action button of every screen.
  * It reads the palette `C` when it renders and re-renders in place on a theme switch.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 

@@ -2,7 +2,7 @@
  * `Fab`: the floating extended action button of a list page (an icon and a label), at the page's
  * bottom end edge above the list. It reads the palette `C` when it renders.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, useThemeDark, white } from '../../core/theme';

@@ -1,5 +1,5 @@
 /** `IconButton`: a round icon button that names itself in a tooltip (and to screen readers). */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { IconName } from './shared';

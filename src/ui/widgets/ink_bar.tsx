@@ -2,7 +2,7 @@
  * `InkBar` and `inkBar(...)`: the app bar of pushed screens.
  * It reads the palette `C` when it renders and re-renders in place on a theme switch.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -2,7 +2,7 @@
  * Rows and headings of the screens: `InfoRow`, `Money` (with `moneyText`), `SectionTitle` and
  * `EmptyState`. Each reads the palette `C` when it renders and re-renders in place on a theme switch.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 /**
  * What several building blocks of the kit share: the icon name type and the touch ripple.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TextStyle } from 'react-native';
 
 import { C } from '../../core/theme';

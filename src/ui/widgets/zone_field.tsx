@@ -2,7 +2,7 @@
  * `ZoneField`: the zone box of the forms, a caption over a tappable box with the zone's name.
  * It reads the palette `C` when it renders and re-renders in place on a theme switch.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as logic from '../../core/logic';

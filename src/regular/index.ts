@@ -1,0 +1,8 @@
+/** The regular merchant's pages: the app fetches them together, on first use (screen_table.ts). */
+export { NewOrderScreen } from './new_order';
+export { OrderScreen } from './order_screen';
+export { ProductForm } from './product_form';
+export { ProductsScreen } from './products';
+export { ReportsScreen } from './reports';
+export { RegularShell } from './shell';
+export { StorefrontScreen } from './storefront';
