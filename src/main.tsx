@@ -45,12 +45,16 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * What the homes' banners start: the new-order entry, and the price calculator, which hands back the
- * chosen pair of zones (it joins here once the calculator is built; until then "calc" opens nothing).
+ * What the homes' banners start: the new-order entry, and the price calculator with its pair of zones
+ * (fetched on first use, so the login's bundle does not carry it).
  */
 const BANNER_ACTIONS: BannerActions = {
   startNewOrder,
-  showPriceCalc: async () => undefined,
+  showPriceCalc: async () => {
+    const { showPriceCalc } = await import('./ui/price_calc');
+    const pick = await showPriceCalc();
+    return pick && { fromZone: pick.from, toZone: pick.to };
+  },
 };
 
 /**
