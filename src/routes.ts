@@ -26,6 +26,8 @@ export interface RouteParams {
   RegularShell: undefined;
   NewOrderScreen: { quick: boolean; receiver: Json | null; fromZone: Json | null; toZone: Json | null };
   OrderScreen: { id: string; flag: boolean };
+  /** The order-sent screen: the created orders and whether the form was the quick one. */
+  DoneScreen: { orders: Json[]; quick: boolean };
   ReportsScreen: undefined;
   ProductsScreen: undefined;
   /** `product` null for a new one; pops true after a save or a delete. */
@@ -34,7 +36,13 @@ export interface RouteParams {
 
   ParcelsShell: undefined;
   AddParcelsScreen: { receiver: Json | null; toZone: Json | null };
-  ParcelDetailScreen: { id: string };
+  /** `initial`: the list's record, shown at once while the parcel loads again. */
+  ParcelDetailScreen: { id: string; initial?: Json };
+  /** The parcels-sent screen: the registered parcels and whether the backend had them already. */
+  ParcelsSentScreen: { orders: Json[]; duplicate: boolean };
+  /** Pops with the saved parcel record. */
+  EditParcelScreen: { parcel: Json };
+  PayoutDetailScreen: { id: string; initial?: Json };
 
   /** The kit's map picker; `zones` are the offered zones, `lat` and `lng` a starting point. */
   MapPicker: { title: string; zones: Json[]; lat: number | null; lng: number | null; showZones: boolean };

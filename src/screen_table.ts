@@ -32,6 +32,7 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   RegularShell: lazyScreen(() => regular().then((m) => m.RegularShell)),
   NewOrderScreen: lazyScreen(() => regular().then((m) => m.NewOrderScreen)),
   OrderScreen: lazyScreen(() => regular().then((m) => m.OrderScreen)),
+  DoneScreen: lazyScreen(() => regular().then((m) => m.DoneScreen)),
   ReportsScreen: lazyScreen(() => regular().then((m) => m.ReportsScreen)),
   ProductsScreen: lazyScreen(() => regular().then((m) => m.ProductsScreen)),
   ProductForm: lazyScreen(() => regular().then((m) => m.ProductForm)),
@@ -39,6 +40,9 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   ParcelsShell: lazyScreen(() => parcels().then((m) => m.ParcelsShell)),
   AddParcelsScreen: lazyScreen(() => parcels().then((m) => m.AddParcelsScreen)),
   ParcelDetailScreen: lazyScreen(() => parcels().then((m) => m.ParcelDetailScreen)),
+  ParcelsSentScreen: lazyScreen(() => parcels().then((m) => m.ParcelsSentScreen)),
+  EditParcelScreen: lazyScreen(() => parcels().then((m) => m.EditParcelScreen)),
+  PayoutDetailScreen: lazyScreen(() => parcels().then((m) => m.PayoutDetailScreen)),
   // The map (Leaflet on the web) comes with the signup form, the first page to open it.
   MapPicker: lazyScreen(() => onboarding().then((m) => m.MapPickerScreen)),
 };

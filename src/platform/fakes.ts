@@ -10,6 +10,7 @@ import {
   type BrightnessSource,
 } from './brightness';
 import { installAudio } from './audio';
+import { type Clipboard, installClipboard } from './clipboard';
 import { FakeAudio } from './audio/fake';
 import { installDeviceChannel, type DeviceChannel } from './device_channel';
 import { installFileStore } from './files';
@@ -97,6 +98,17 @@ export class FakeLauncher implements Launcher {
   async open(url: string): Promise<void> {
     if (this.fail) throw new Error('no app can open ' + url);
     this.opened.push(url);
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  /** The texts copied, oldest first. */
+  readonly copied: string[] = [];
+  fail = false;
+
+  async copy(text: string): Promise<void> {
+    if (this.fail) throw new Error('the clipboard refused the text');
+    this.copied.push(text);
   }
 }
 
@@ -278,6 +290,7 @@ export interface FakePlatform {
   back: FakeBackButton;
   thumbnails: FakeThumbnails;
   launcher: FakeLauncher;
+  clipboard: FakeClipboard;
   device: FakeDeviceChannel;
   google: FakeGoogleSignIn;
   notifications: FakeLocalNotifications;
@@ -300,6 +313,7 @@ export function installFakePlatform(): FakePlatform {
     back: new FakeBackButton(),
     thumbnails: new FakeThumbnails(),
     launcher: new FakeLauncher(),
+    clipboard: new FakeClipboard(),
     device: new FakeDeviceChannel(),
     google: new FakeGoogleSignIn(),
     notifications: new FakeLocalNotifications(),
@@ -316,6 +330,7 @@ export function installFakePlatform(): FakePlatform {
   installBackButtonSource(fake.back);
   installThumbnailMaker(fake.thumbnails);
   installLauncher(fake.launcher);
+  installClipboard(fake.clipboard);
   installDeviceChannel(fake.device);
   installGoogleSignIn(fake.google);
   installLocalNotifications(fake.notifications);

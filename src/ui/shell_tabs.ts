@@ -24,6 +24,12 @@ export const parcelsTab = new ValueNotifier<number>(ParcelsTab.home);
 /** `PlacesTab.seg`: the places tab's selected segment; it lives for the whole run of the app. */
 export const placesSeg = new ValueNotifier<number>(PlacesSeg.pickups);
 
+/** `OrdersList.filter`: the orders list's selected filter key; it lives for the whole run of the app. */
+export const ordersFilter = new ValueNotifier<string>('all');
+
+/** `ParcelsList.filter`: the parcels list's selected filter key; it lives for the whole run of the app. */
+export const parcelsFilter = new ValueNotifier<string>('all');
+
 /** Moves the regular shell to `tab`. */
 export function showRegularTab(tab: number): void {
   regularTab.value = tab;
@@ -32,6 +38,18 @@ export function showRegularTab(tab: number): void {
 /** Moves the parcels shell to `tab`. */
 export function showParcelsTab(tab: number): void {
   parcelsTab.value = tab;
+}
+
+/** `RegularShell.openList`: the orders tab on `filter`; the filter is set first, so the list already shows it. */
+export function openOrdersList(filter: string): void {
+  ordersFilter.value = filter;
+  showRegularTab(RegularTab.orders);
+}
+
+/** `ParcelsShell.openList`: the parcels tab on `filter`, the filter set first. */
+export function openParcelsList(filter: string): void {
+  parcelsFilter.value = filter;
+  showParcelsTab(ParcelsTab.list);
 }
 
 /** `PlacesTab.open`: the places tab on segment `seg`, shown by the regular shell at once. */
@@ -45,4 +63,6 @@ export function resetShellTabsForTests(): void {
   regularTab.value = RegularTab.home;
   parcelsTab.value = ParcelsTab.home;
   placesSeg.value = PlacesSeg.pickups;
+  ordersFilter.value = 'all';
+  parcelsFilter.value = 'all';
 }

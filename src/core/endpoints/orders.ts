@@ -1,8 +1,20 @@
 /** The regular merchant's delivery orders. */
 import { Api } from '../api';
+import { isMap, type Json } from '../logic/json';
 import { type ListPage, listPage } from './list_page';
 
 /** A page of orders: the newest `limit`, those changed since `since`, or those after `offset`. */
 export async function list(query: { limit: number; since?: number; offset?: number }): Promise<ListPage> {
   return listPage(await Api.I.get('/api/orders', query));
+}
+
+/** Tells the service the order is ready: the pilot, or the branch while none is assigned. */
+export async function urge(id: string): Promise<void> {
+  await Api.I.post(`/api/orders/${encodeURIComponent(id)}/urge`, {});
+}
+
+/** Records that the shop handed the order's goods to its pilot; answers the new order record, if sent. */
+export async function handover(id: string): Promise<Json | null> {
+  const reply: Json = await Api.I.post(`/api/orders/${encodeURIComponent(id)}/handover`, {});
+  return isMap(reply.order) ? reply.order : null;
 }

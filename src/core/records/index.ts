@@ -8,6 +8,7 @@ export * from './account';
 export * from './site';
 export * from './places';
 export * from './orders';
+export * from './creation';
 export * from './staff';
 export * from './signup';
 export * from './uploads';

@@ -1,0 +1,12 @@
+/** Placeholder: the page is built with its own issue. */
+import { View } from 'react-native';
+
+import * as widgets from '../ui/widgets';
+
+export function PayoutDetailScreen() {
+  return (
+    <View style={{ flex: 1 }} testID="PayoutDetailScreen">
+      {widgets.inkBar('التوريد')}
+    </View>
+  );
+}
