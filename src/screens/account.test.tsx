@@ -1,5 +1,4 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { AppState } from '../core/app_state';
 import { signIn } from '../core/app_state/testing';
@@ -140,14 +139,8 @@ describe('moving between tabs', () => {
     expect(regularTab.value).toBe(2);
     expect(placesSeg.value).toBe(0);
     const places = await screen.findByTestId('PlacesTab');
-    expect(
-      StyleSheet.flatten(screen.getByTestId('shell-tab-2', { includeHiddenElements: true }).props.style)
-        .display,
-    ).toBeUndefined();
-    expect(
-      StyleSheet.flatten(screen.getByTestId('shell-tab-3', { includeHiddenElements: true }).props.style)
-        .display,
-    ).toBe('none');
+    expect(screen.getByTestId('shell-tab-2', { includeHiddenElements: true }).props['aria-hidden']).toBe(false);
+    expect(screen.getByTestId('shell-tab-3', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
     expect(within(places).getByText('عناوين الاستلام (4)')).toBeTruthy();
   });
 
