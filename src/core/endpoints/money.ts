@@ -1,0 +1,2 @@
+/** The parcels merchant's money: payout requests, the statement and the payouts. */
+export {};
