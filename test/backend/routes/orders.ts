@@ -1,6 +1,8 @@
 import { sessionMerchant } from '../accounts';
 import { changedSince, recordsOf, serverNow } from '../deliveries';
-import { NOT_SIGNED_IN, ok, type RouteContext, type Router } from '../router';
+import { createStoreOrder } from '../order_creation';
+import { createParcelBatch } from '../parcel_creation';
+import { bodyOf, NOT_SIGNED_IN, ok, type RouteContext, type Router } from '../router';
 
 /** A whole-number query value, or `fallback` when it is missing or not one. */
 export function intQuery(ctx: RouteContext, key: string, fallback: number): number {
@@ -24,4 +26,9 @@ export function registerOrderRoutes(router: Router): void {
         : recordsOf(ctx.world, merchantId).slice(offset, offset + limit);
     return ok({ items, serverNow: now });
   });
+
+  // One path makes both kinds: a parcels merchant's batch says so in its body.
+  router.post('/api/orders', (ctx) =>
+    bodyOf(ctx).merchantParcel === true ? createParcelBatch(ctx) : createStoreOrder(ctx),
+  );
 }
