@@ -109,7 +109,6 @@ export function ActiveOrderCard({ order }: { order: Json }) {
       <Pressable
         onPress={() => openOrder(order)}
         accessibilityRole="button"
-        accessibilityLabel={`${v.status}، ${v.name}`}
         android_ripple={{ color: 'rgba(0,0,0,0.06)' }}
         style={styles.cardBody}
         testID={`active-card-open-${id}`}

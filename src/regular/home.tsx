@@ -8,7 +8,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AppState } from '../core/app_state';
-import type { Json } from '../core/logic';
+import * as logic from '../core/logic';
 import { useListenable } from '../core/notifier';
 import { AppTheme, usePalette, white } from '../core/theme';
 import { startNewOrder } from '../nav_actions';
@@ -82,7 +82,7 @@ export function RegularHome() {
           {v.wallet !== null ? (
             <View style={styles.wallet} testID="wallet-chip">
               <MaterialIcons name="account-balance-wallet" size={16} color={CardColors.gold} />
-              <Text style={AppTheme.text(13, { color: white, w: 700 })}>{widgets.ltr(v.wallet)}</Text>
+              <Text style={AppTheme.text(13, { color: white, w: 700 })}>{v.wallet}</Text>
             </View>
           ) : null}
           {!wide ? <Bell count={app.unread} /> : null}
@@ -154,7 +154,7 @@ export function RegularHome() {
             <_VLine />
             <_Stat value={String(v.figures.delivered)} label={HomeText.todayDelivered} color={C.green} />
             <_VLine />
-            <_Stat value={moneyFigure(v.figures.delivery)} label={HomeText.todayDelivery} />
+            <_Stat value={logic.money(v.figures.delivery)} label={HomeText.todayDelivery} />
           </View>
         </widgets.Panel>
         {v.attention.length > 0 ? (
@@ -219,13 +219,9 @@ function useFold() {
   );
 }
 
-function moneyFigure(amount: number): string {
-  return widgets.moneyText(amount).replace(/\s*ج\.م$/, '');
-}
-
 function ReceiverTile({ card, index }: { card: ReceiverCard; index: number }) {
   const C = usePalette();
-  const receiver: Json = card.receiver;
+  const receiver: logic.Json = card.receiver;
   return (
     <Pressable
       accessibilityRole="button"
