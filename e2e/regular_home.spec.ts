@@ -63,6 +63,9 @@ test('the home shows the day and the orders that need the shop, and hands over a
   await expect(
     app.getByText(`أكّد إن ${logic.s(first.pilotName)} استلم ${logic.s(first.orderNum)} منك فعلًا.`),
   ).toBeVisible();
+  // The sheet slides up; the picture waits until it stands.
+  await expect(app.getByRole('button', { name: 'أيوه سلّمته' })).toBeInViewport({ ratio: 1 });
+  await app.waitForTimeout(400);
   await shot(app, 'home-handover-confirm');
   await app.getByRole('button', { name: 'أيوه سلّمته' }).click();
   await expect(app.getByText('اتسجّل إنك سلّمت الأوردر')).toBeVisible();
