@@ -12,7 +12,6 @@ import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
 import * as endpoints from '../core/endpoints';
 import * as logic from '../core/logic';
-import type { Json } from '../core/logic';
 import { useListenable } from '../core/notifier';
 import * as records from '../core/records';
 import { AppTheme, usePalette } from '../core/theme';
@@ -25,21 +24,16 @@ import { useMounted } from '../ui/use_mounted';
 import { useTask } from '../ui/use_task';
 import * as widgets from '../ui/widgets';
 import {
-  barChart,
   customFromPick,
   customPillText,
-  dayCounts,
   exportBody,
-  figuresOf,
   FIRST_REPORT_DAY,
-  kpisOf,
-  labelOf,
   linkParses,
-  ordersIn,
   type Period,
   prevRangeOf,
   type Range,
   rangeOf,
+  reportOf,
   REPORT_TEXT,
   statementLine,
   statementRows,
@@ -48,28 +42,11 @@ import {
   type BarChart,
   type ZoneTotal,
   zoneLines,
-  zoneTotals,
 } from './reports_view';
 
 /** At most this many older pages per run of `ensure`. */
 const MAX_PASSES = 20;
 const CHART_HEIGHT = 120;
-
-/** Everything the screen shows of one period, worked out from the held orders. */
-function reportOf(orders: readonly Json[], period: Period, custom: Range | null, now: Date) {
-  const range = rangeOf(period, custom, now);
-  const inRange = ordersIn(orders, range);
-  const figures = figuresOf(inRange, ordersIn(orders, prevRangeOf(period, range)));
-  return {
-    range,
-    inRange,
-    n: figures.n,
-    kpis: kpisOf(figures),
-    chart: barChart(dayCounts(inRange, range)),
-    zones: zoneTotals(inRange),
-    label: labelOf(period, range),
-  };
-}
 
 export function ReportsScreen() {
   const C = usePalette();
@@ -348,6 +325,7 @@ function Bars({ chart }: { chart: BarChart }) {
           <View key={i} style={[styles.barSlot, { paddingHorizontal: chart.gap }]}>
             <widgets.Tooltip title={bar.tip}>
               <Pressable
+                accessibilityRole="image"
                 accessibilityLabel={bar.tip}
                 testID="report-bar"
                 style={[styles.bar, { height: bar.height, backgroundColor: C[bar.tone] }]}

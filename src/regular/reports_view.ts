@@ -52,6 +52,12 @@ export type Tone = keyof Palette;
 /** The first day that the custom range may start on. */
 export const FIRST_REPORT_DAY = new Date(2026, 0, 1);
 
+// The readers of the hot path, taken once: a report reads every held order at every rebuild, and each
+// `logic.x` through the module's namespace is a property getter.
+const { n: num, orderState, OState, parseAt } = logic;
+const { createdAt, deliveries: deliveriesOf } = records.order;
+const { zoneName, zonePrice } = records.delivery;
+
 const MAX_DAYS = 63;
 const MAX_ZONES = 6;
 const SECOND = 1000;
@@ -94,9 +100,20 @@ export function prevRangeOf(period: Period, range: Range): Range {
   return { start: new Date(range.start.getTime() - length), end };
 }
 
+/**
+ * Each held record's creation time, kept with the text it was read from: a report reads every held
+ * order at every rebuild, and reading the ISO text is most of that work. A record whose text changed
+ * is read again; a record that is no longer held leaves the table with it.
+ */
+const readTimes = new WeakMap<Json, { text: string; ms: number | null }>();
+
 function createdMs(order: Json): number | null {
-  const at = logic.parseAt(records.order.createdAt(order));
-  return at === null ? null : at.getTime();
+  const text = createdAt(order);
+  const known = readTimes.get(order);
+  if (known !== undefined && known.text === text) return known.ms;
+  const ms = parseAt(text)?.getTime() ?? null;
+  readTimes.set(order, { text, ms });
+  return ms;
 }
 
 /** The orders, in their order, created within the range (both ends included); an unreadable time is in none. */
@@ -109,16 +126,15 @@ export function ordersIn(orders: readonly Json[], range: Range): Json[] {
   });
 }
 
-/** The sum of the number under `key` over the order's deliveries. */
-export function sumParcels(order: Json, key: string): number {
-  return records.order.deliveries(order).reduce((sum, d) => sum + logic.n(d[key]), 0);
+function sumOf(deliveries: readonly Json[], key: string): number {
+  let sum = 0;
+  for (const d of deliveries) sum += num(d[key]);
+  return sum;
 }
 
-/** What the shop paid for the order's delivery: its total when the key holds a value, else its zone prices. */
-function paidFor(order: Json): number {
-  return order.totalDeliveryPrice != null
-    ? logic.n(order.totalDeliveryPrice)
-    : sumParcels(order, 'zonePrice');
+/** The sum of the number under `key` over the order's deliveries. */
+export function sumParcels(order: Json, key: string): number {
+  return sumOf(records.order.deliveries(order), key);
 }
 
 function roundHalfAway(x: number): number {
@@ -135,27 +151,117 @@ export interface Figures {
   collected: number;
 }
 
-/** The figures of the range's orders `inRange` against the comparison range's `inPrev`. */
-export function figuresOf(inRange: readonly Json[], inPrev: readonly Json[]): Figures {
-  let delivered = 0;
-  let cancelled = 0;
-  let paid = 0;
-  let collected = 0;
-  for (const o of inRange) {
-    const state = logic.orderState(o);
-    if (state === logic.OState.cancel) cancelled++;
-    else paid += paidFor(o);
-    if (state === logic.OState.done) {
-      delivered++;
-      collected += sumParcels(o, 'orderPrice');
-    }
+export interface DayCount {
+  day: Date;
+  count: number;
+}
+
+export interface ZoneTotal {
+  zone: string;
+  count: number;
+  sum: number;
+}
+
+const nextDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+
+/** One entry per calendar day of the range, from its first, 63 at most, each at 0. */
+function dayKeys(range: Range): DayCount[] {
+  const days: DayCount[] = [];
+  const end = range.end.getTime();
+  const first = range.start;
+  for (let i = 0; days.length < MAX_DAYS; i++) {
+    const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
+    if (day.getTime() > end) break;
+    days.push({ day, count: 0 });
   }
-  const n = inRange.length;
-  const m = inPrev.length;
+  return days;
+}
+
+/** The day of `days` whose calendar day holds the instant `t`, found by halving; -1 for none. */
+function dayIndex(starts: readonly number[], limit: number, t: number): number {
+  if (starts.length === 0 || t < starts[0] || t >= limit) return -1;
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid] <= t) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+interface Tally {
+  delivered: number;
+  cancelled: number;
+  paid: number;
+  collected: number;
+  days: DayCount[];
+  zones: ZoneTotal[];
+}
+
+/**
+ * Everything counted over the range's orders, in one pass (a report runs at every rebuild over every
+ * held order): the delivered and cancelled, what was paid and collected, the orders of each day of
+ * `range` and the busiest zones. `times` holds each order's creation time.
+ */
+function tally(inRange: readonly Json[], times: readonly number[], range: Range | null): Tally {
+  const days = range ? dayKeys(range) : [];
+  const starts = days.map((d) => d.day.getTime());
+  const limit = days.length ? nextDay(days[days.length - 1].day).getTime() : 0;
+  const zones = new Map<string, ZoneTotal>();
+  const out: Tally = { delivered: 0, cancelled: 0, paid: 0, collected: 0, days, zones: [] };
+  for (let i = 0; i < inRange.length; i++) {
+    const o = inRange[i];
+    const deliveries = deliveriesOf(o);
+    const state = orderState(o);
+    if (state === OState.cancel) {
+      out.cancelled++;
+    } else {
+      // What the shop paid: the order's total when the key holds a value, else its zone prices.
+      out.paid +=
+        o.totalDeliveryPrice != null ? logic.n(o.totalDeliveryPrice) : sumOf(deliveries, 'zonePrice');
+      for (const d of deliveries) {
+        const zone = records.delivery.zoneName(d) || REPORT_TEXT.noZone;
+        let entry = zones.get(zone);
+        if (!entry) zones.set(zone, (entry = { zone, count: 0, sum: 0 }));
+        entry.count++;
+        entry.sum += zonePrice(d);
+      }
+    }
+    if (state === OState.done) {
+      out.delivered++;
+      out.collected += sumOf(deliveries, 'orderPrice');
+    }
+    const day = dayIndex(starts, limit, times[i]);
+    if (day >= 0) days[day].count++;
+  }
+  // Array sort is stable: equal counts keep the order in which their zone was met.
+  out.zones = [...zones.values()].sort((a, b) => b.count - a.count).slice(0, MAX_ZONES);
+  return out;
+}
+
+const timesOf = (orders: readonly Json[]) => orders.map((o) => createdMs(o) ?? NaN);
+
+function figuresFrom(t: Tally, n: number, m: number): Figures {
+  const { delivered, cancelled, paid, collected } = t;
   return { n, m, diff: n - m, delivered, cancelled, paid, collected };
 }
 
-/** A figure tile's texts. */
+/** The figures of the range's orders `inRange` against the comparison range's `inPrev`. */
+export function figuresOf(inRange: readonly Json[], inPrev: readonly Json[]): Figures {
+  return figuresFrom(tally(inRange, timesOf(inRange), null), inRange.length, inPrev.length);
+}
+
+/** One entry per calendar day of the range, 63 at most, counting the orders created on each. */
+export function dayCounts(inRange: readonly Json[], range: Range): DayCount[] {
+  return tally(inRange, timesOf(inRange), range).days;
+}
+
+/** The busiest zones over the deliveries of the orders not cancelled, 6 at most, ties in first-seen order. */
+export function zoneTotals(inRange: readonly Json[]): ZoneTotal[] {
+  return tally(inRange, [], null).zones;
+}
+
 export interface Kpi {
   title: string;
   value: string;
@@ -207,33 +313,6 @@ export function kpisOf(f: Figures): Kpi[] {
   ];
 }
 
-export interface DayCount {
-  day: Date;
-  count: number;
-}
-
-/** One entry per calendar day of the range, 63 at most, counting the orders created on each. */
-export function dayCounts(inRange: readonly Json[], range: Range): DayCount[] {
-  const days: DayCount[] = [];
-  const byKey = new Map<number, DayCount>();
-  const end = range.end.getTime();
-  const first = range.start;
-  for (let i = 0; days.length < MAX_DAYS; i++) {
-    const day = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i);
-    if (day.getTime() > end) break;
-    const entry = { day, count: 0 };
-    days.push(entry);
-    byKey.set(day.getTime(), entry);
-  }
-  for (const o of inRange) {
-    const t = createdMs(o);
-    if (t === null) continue;
-    const entry = byKey.get(dayOf(new Date(t)).getTime());
-    if (entry) entry.count++;
-  }
-  return days;
-}
-
 export interface Bar {
   height: number;
   tone: Tone;
@@ -271,29 +350,6 @@ export function barChart(days: readonly DayCount[]): BarChart {
     busiest: `أعلى يوم: ${max} طلب`,
     last: days.length ? dayText(days[days.length - 1].day) : '',
   };
-}
-
-export interface ZoneTotal {
-  zone: string;
-  count: number;
-  sum: number;
-}
-
-/** The busiest zones over the deliveries of the orders not cancelled, 6 at most, ties in first-seen order. */
-export function zoneTotals(inRange: readonly Json[]): ZoneTotal[] {
-  const totals = new Map<string, ZoneTotal>();
-  for (const o of inRange) {
-    if (logic.orderState(o) === logic.OState.cancel) continue;
-    for (const d of records.order.deliveries(o)) {
-      const zone = records.delivery.zoneName(d) || REPORT_TEXT.noZone;
-      let entry = totals.get(zone);
-      if (!entry) totals.set(zone, (entry = { zone, count: 0, sum: 0 }));
-      entry.count++;
-      entry.sum += records.delivery.zonePrice(d);
-    }
-  }
-  // Array sort is stable: equal counts keep the order in which their zone was met.
-  return [...totals.values()].sort((a, b) => b.count - a.count).slice(0, MAX_ZONES);
 }
 
 export function zoneLines(zone: ZoneTotal): { count: string; sum: string } {
@@ -343,6 +399,36 @@ export function linkParses(url: string): boolean {
 /** The range picker's answer as the custom range: the first day at 00:00 to the last at 23:59:59. */
 export function customFromPick(first: Date, last: Date): Range {
   return { start: dayOf(first), end: dayEnd(last) };
+}
+
+/** Everything the reports show of one period, worked out from the held orders in one pass over them. */
+export function reportOf(orders: readonly Json[], period: Period, custom: Range | null, now: Date) {
+  const range = rangeOf(period, custom, now);
+  const prev = prevRangeOf(period, range);
+  const [from, to, prevFrom, prevTo] = [range.start, range.end, prev.start, prev.end].map((d) => d.getTime());
+  const inRange: Json[] = [];
+  const times: number[] = [];
+  let m = 0;
+  for (const o of orders) {
+    const t = createdMs(o);
+    if (t === null) continue;
+    if (t >= from && t <= to) {
+      inRange.push(o);
+      times.push(t);
+    } else if (t >= prevFrom && t <= prevTo) {
+      m++;
+    }
+  }
+  const counted = tally(inRange, times, range);
+  return {
+    range,
+    inRange,
+    n: inRange.length,
+    kpis: kpisOf(figuresFrom(counted, inRange.length, m)),
+    chart: barChart(counted.days),
+    zones: counted.zones,
+    label: labelOf(period, range),
+  };
 }
 
 export interface StatementRow {

@@ -1,0 +1,82 @@
+/**
+ * The reports' figures for one month: both ranges, every figure, the days and the zones, over 10,000
+ * held orders spread across four months. It runs at a rebuild of the screen, so it has to stay well
+ * inside one 60 Hz frame.
+ */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import type { Json } from '../src/core/logic';
+import { reportOf } from '../src/regular/reports_view';
+import { median, spread } from './stats';
+
+const HELD = 10_000;
+const LIMIT_MS = 8;
+const NOW = new Date(2026, 3, 20, 15, 0);
+const DAYS = 120;
+const STATES = ['تم التسليم', 'تم التسليم', 'تم التسليم', 'ملغي', 'لم يتم التوصيل', 'جاري التوصيل'];
+const ZONES = ['الدقي', 'مدينة نصر', 'المعادي', 'الزمالك', 'مصر الجديدة', '', 'التجمع الخامس'];
+
+/** The held orders, highest id (newest) first, a fresh set of records each call, `shift` ms earlier. */
+function heldOrders(shift = 0): Json[] {
+  const span = DAYS * 86_400_000;
+  return Array.from({ length: HELD }, (_, i) => {
+    const id = HELD - i;
+    const at = new Date(NOW.getTime() - shift - Math.floor((i * span) / HELD));
+    const parcels = id % 7 === 0 ? 3 : 1;
+    return {
+      id,
+      orderNum: 24000 + id,
+      createdAt: at.toISOString(),
+      status: STATES[id % STATES.length],
+      totalDeliveryPrice: id % 5 === 0 ? undefined : 35 * parcels,
+      deliveries: Array.from({ length: parcels }, (_, k) => ({
+        parcelNo: parcels > 1 ? k + 1 : null,
+        status: STATES[id % STATES.length],
+        zoneName: ZONES[(id + k) % ZONES.length],
+        zonePrice: 35,
+        orderPrice: 150 + (id % 9) * 45,
+      })),
+    };
+  });
+}
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+function time(run: () => void): number {
+  collect();
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+const SAMPLES = 41;
+
+export default async function bench(): Promise<void> {
+  const sink: unknown[] = [];
+  // First: the report over records whose times it has never read (as when the screen opens).
+  const first: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    const orders = heldOrders(i + 1);
+    first.push(time(() => sink.push(reportOf(orders, 'thisMonth', null, NOW))));
+  }
+  // A rebuild with nothing changed: the same records again.
+  const orders = heldOrders();
+  const again: number[] = [];
+  for (let i = 0; i < SAMPLES; i++)
+    again.push(time(() => sink.push(reportOf(orders, 'lastMonth', null, NOW))));
+  sink.length = 0;
+
+  const fmt = (list: number[]) => {
+    const { min, max } = spread(list);
+    return `median ${median(list).toFixed(3)} ms (${min.toFixed(3)} to ${max.toFixed(3)})`;
+  };
+  console.log(`a month's report over ${HELD} held orders in ${DAYS} days, ${SAMPLES} samples each`);
+  console.log(`  first, over records not read before: ${fmt(first)}`);
+  console.log(`  a rebuild with nothing changed:      ${fmt(again)}`);
+  if (median(first) > LIMIT_MS || median(again) > LIMIT_MS) {
+    console.log(`OVER THE LIMIT: a month's report must stay under ${LIMIT_MS} ms`);
+    process.exitCode = 1;
+  }
+}
