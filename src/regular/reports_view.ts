@@ -221,7 +221,7 @@ function tally(inRange: readonly Json[], times: readonly number[], range: Range 
       out.paid +=
         o.totalDeliveryPrice != null ? logic.n(o.totalDeliveryPrice) : sumOf(deliveries, 'zonePrice');
       for (const d of deliveries) {
-        const zone = records.delivery.zoneName(d) || REPORT_TEXT.noZone;
+        const zone = zoneName(d) || REPORT_TEXT.noZone;
         let entry = zones.get(zone);
         if (!entry) zones.set(zone, (entry = { zone, count: 0, sum: 0 }));
         entry.count++;
