@@ -42,10 +42,63 @@ test('the shop reads its month, last month and a picked range, the statement and
   await shot(app, 'reports');
 
   await app.getByRole('button', { name: 'الشهر اللي فات' }).click();
-  await expect(app.getByRole('button', { name: 'الشهر اللي فات' })).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByText(/ طلب · الشهر اللي فات$/)).toBeVisible();
   await expect(app.getByTestId('reports-loading')).toHaveCount(0);
 
+  // A custom range in the real calendar: from the first of this month to today.
+  const [year, month, today] = await app.evaluate(() => {
+    const d = new Date();
+    return [d.getFullYear(), d.getMonth(), d.getDate()];
+  });
   await app.getByRole('button', { name: 'من — لـ' }).click();
-  await app.waitForTimeout(1500);
-  await app.screenshot({ path: 'e2e/artifacts/reports-picker.png' });
+  await expect(app.getByText('اختار الفترة')).toBeVisible();
+  await app.getByTestId(`react-native-paper-dates-day-${year}-${month}-1`).click();
+  await app.getByTestId(`react-native-paper-dates-day-${year}-${month}-${today}`).click();
+  await app.getByTestId('react-native-paper-dates-save').click();
+  const picked = `1/${month + 1} — ${today}/${month + 1}`;
+  await expect(app.getByRole('button', { name: picked, exact: true })).toBeVisible();
+  await expect(app.getByTestId('reports-loading')).toHaveCount(0);
+  await expect(orders).toContainText(String(thisMonthCount(backend)));
+
+  await app.getByText('كشف الطلبات بالتفصيل', { exact: true }).click();
+  await expect(app.getByText('كشف ' + picked, { exact: true })).toBeVisible();
+  const rows = app.getByTestId('statement-row');
+  await expect(rows.first()).toBeVisible();
+  await shot(app, 'reports-statement');
+  await rows.first().click();
+  await expect(app.getByTestId('OrderScreen')).toBeVisible();
+  await app.getByTestId('ink-bar-back').filter({ visible: true }).click();
+  await app.getByTestId('ink-bar-back').filter({ visible: true }).click();
+  await expect(app.getByTestId('excel-button')).toBeVisible();
+
+  const tab = app.waitForEvent('popup');
+  await app.getByTestId('excel-button').click();
+  // The tab opens on the spreadsheet's address, which the browser downloads.
+  await tab;
+  await expect(app.getByText('الكشف بينزل — هتلاقيه في التنزيلات')).toBeVisible();
+  const pad = (v: number) => String(v).padStart(2, '0');
+  expect(backend.requestsTo('/api/merchant/report-link', 'POST')[0].body).toEqual({
+    from: `${year}-${pad(month + 1)}-01`,
+    to: `${year}-${pad(month + 1)}-${pad(today)}`,
+  });
+});
+
+test.describe('in the dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the reports read on a dark ground', async ({ app, backend }) => {
+    await openReports(app, backend);
+    await expect(app.getByTestId('report-bars')).toBeVisible();
+    await shot(app, 'reports-dark');
+  });
+});
+
+test.describe('at desktop width', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the reports at desktop width', async ({ app, backend }) => {
+    await openReports(app, backend);
+    await expect(app.getByTestId('report-bars')).toBeVisible();
+    await shot(app, 'reports-desktop');
+  });
 });
