@@ -46,6 +46,7 @@ async function openOn(orders: Json[]): Promise<void> {
   AppState.I.orders = orders;
   AppState.I.hasMore = false;
   await showApp('ReportsScreen');
+  await until(() => expect(screen.queryByTestId('report-waiting')).toBeNull());
 }
 
 describe('loading older orders', () => {
@@ -67,7 +68,7 @@ describe('loading older orders', () => {
       const t = logic.parseAt(o.createdAt)!;
       return t >= range.start && t <= range.end;
     }).length;
-    expect(kpiValue(REPORT_TEXT.orders).props.children).toBe(String(count));
+    await until(() => expect(kpiValue(REPORT_TEXT.orders).props.children).toBe(String(count)));
   });
 
   test('nothing is loaded when the store says there is no more', async () => {
@@ -266,7 +267,7 @@ describe('the custom range', () => {
     answer = { start: new Date(2026, 0, 5), end: new Date(2026, 0, 5) };
     fireEvent.press(screen.getByRole('button', { name: REPORT_TEXT.customEmpty }));
     await until(() => expect(screen.getByRole('button', { name: '5/1 — 5/1' })).toBeTruthy());
-    expect(screen.getByText('0 طلب · 5/1 — 5/1')).toBeTruthy();
+    await until(() => expect(screen.getByText('0 طلب · 5/1 — 5/1')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: '5/1 — 5/1' }));
     await settle(50);
     expect(asked[2].initial).toEqual({ start: new Date(2026, 0, 5), end: new Date(2026, 0, 5) });

@@ -4,7 +4,7 @@
  * Every rule is in `reports_view.ts`; this file draws them and runs the loading and the export.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, ProgressBar } from 'react-native-paper';
 
@@ -33,6 +33,7 @@ import {
   prevRangeOf,
   type Range,
   rangeOf,
+  type Report,
   reportOf,
   REPORT_TEXT,
   statementLine,
@@ -61,12 +62,15 @@ export function ReportsScreen() {
   const loading = useRef(false);
   const exporting = useTask();
 
-  const report = useMemo(
-    () => reportOf(app.orders, period, custom, clock.now()),
+  // A month over thousands of held orders takes longer than a frame the first time its records are
+  // read, so it is worked out after the frame is drawn; the previous figures stay on screen meanwhile.
+  const [report, setReport] = useState<Report | null>(null);
+  useEffect(() => {
+    const next = setTimeout(() => setReport(reportOf(app.orders, period, custom, clock.now())), 0);
+    return () => clearTimeout(next);
     // The held orders change exactly when the store notifies.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [version, period, custom],
-  );
+  }, [version, period, custom]);
 
   /** Loads older pages until the held orders reach back before the comparison range. Never fails. */
   const ensure = async () => {
@@ -123,7 +127,7 @@ export function ReportsScreen() {
 
   const excel = () =>
     exporting.run(async () => {
-      const range = report.range;
+      const range = rangeOf(period, custom, clock.now());
       try {
         const { from, to } = exportBody(range);
         const url = await endpoints.merchant.reportLink(from, to);
@@ -136,10 +140,6 @@ export function ReportsScreen() {
       }
     });
 
-  const openStatement = () =>
-    nav.push('ReportStatement', { orders: [...report.inRange], label: report.label });
-
-  const [a, b, c, d] = report.kpis;
   return (
     <View style={[styles.page, { backgroundColor: C.ground }]} testID="ReportsScreen">
       {widgets.inkBar(REPORT_TEXT.title, {
@@ -158,7 +158,7 @@ export function ReportsScreen() {
             onTap={() => choose('lastMonth')}
           />
           <PeriodPill
-            label={customPillText(period, report.range)}
+            label={customPillText(period, rangeOf(period, custom, clock.now()))}
             icon="calendar-today"
             selected={period === 'custom'}
             onTap={() => void pickCustom()}
@@ -172,40 +172,55 @@ export function ReportsScreen() {
             testID="reports-loading"
           />
         ) : null}
-        <View style={styles.tiles}>
-          <KpiTile kpi={a} />
-          <KpiTile kpi={b} />
-        </View>
-        <View style={styles.tiles}>
-          <KpiTile kpi={c} />
-          <KpiTile kpi={d} />
-        </View>
-        <widgets.Panel>
-          <Text style={[AppTheme.text(15, { color: C.ink, w: 700 }), styles.panelTitle]}>
-            {REPORT_TEXT.daily}
-          </Text>
-          <Bars chart={report.chart} />
-        </widgets.Panel>
-        <widgets.Panel>
-          <Text style={[AppTheme.text(15, { color: C.ink, w: 700 }), styles.panelTitle]}>
-            {REPORT_TEXT.zones}
-          </Text>
-          <Zones zones={report.zones} />
-        </widgets.Panel>
-        <widgets.Panel onTap={report.n > 0 ? openStatement : null} testID="statement-link">
-          <View style={styles.linkRow}>
-            <MaterialIcons name="receipt-long" size={26} color={C.ink} />
-            <View style={styles.grow}>
-              <Text style={AppTheme.text(15, { color: C.ink, w: 700 })}>{REPORT_TEXT.statementTitle}</Text>
-              <Text style={AppTheme.text(13, { color: C.muted })}>
-                {statementLine(report.n, report.label)}
-              </Text>
-            </View>
-            <MaterialIcons name="chevron-left" size={24} color={C.muted} />
-          </View>
-        </widgets.Panel>
+        {report ? (
+          <ReportBody report={report} />
+        ) : (
+          <ActivityIndicator color={C.ink} style={styles.waiting} testID="report-waiting" />
+        )}
       </ScrollView>
     </View>
+  );
+}
+
+/** The figures, the bars, the zones and the statement link of one worked-out report. */
+function ReportBody({ report }: { report: Report }) {
+  const C = usePalette();
+  const openStatement = () =>
+    nav.push('ReportStatement', { orders: [...report.inRange], label: report.label });
+  const [a, b, c, d] = report.kpis;
+  return (
+    <>
+      <View style={styles.tiles}>
+        <KpiTile kpi={a} />
+        <KpiTile kpi={b} />
+      </View>
+      <View style={styles.tiles}>
+        <KpiTile kpi={c} />
+        <KpiTile kpi={d} />
+      </View>
+      <widgets.Panel>
+        <Text style={[AppTheme.text(15, { color: C.ink, w: 700 }), styles.panelTitle]}>
+          {REPORT_TEXT.daily}
+        </Text>
+        <Bars chart={report.chart} />
+      </widgets.Panel>
+      <widgets.Panel>
+        <Text style={[AppTheme.text(15, { color: C.ink, w: 700 }), styles.panelTitle]}>
+          {REPORT_TEXT.zones}
+        </Text>
+        <Zones zones={report.zones} />
+      </widgets.Panel>
+      <widgets.Panel onTap={report.n > 0 ? openStatement : null} testID="statement-link">
+        <View style={styles.linkRow}>
+          <MaterialIcons name="receipt-long" size={26} color={C.ink} />
+          <View style={styles.grow}>
+            <Text style={AppTheme.text(15, { color: C.ink, w: 700 })}>{REPORT_TEXT.statementTitle}</Text>
+            <Text style={AppTheme.text(13, { color: C.muted })}>{statementLine(report.n, report.label)}</Text>
+          </View>
+          <MaterialIcons name="chevron-left" size={24} color={C.muted} />
+        </View>
+      </widgets.Panel>
+    </>
   );
 }
 
@@ -432,6 +447,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   progress: { height: 3, borderRadius: 2 },
+  waiting: { marginTop: 48 },
   excel: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -431,6 +431,8 @@ export function reportOf(orders: readonly Json[], period: Period, custom: Range 
   };
 }
 
+export type Report = ReturnType<typeof reportOf>;
+
 export interface StatementRow {
   key: string;
   orderId: string;
