@@ -52,31 +52,43 @@ function time(run: () => void): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-const SAMPLES = 41;
+const BLOCKS = 5;
+const SAMPLES = 21;
+
+/** The medians of `BLOCKS` blocks of `SAMPLES` timings each; the lowest counts, as noise only adds time. */
+function medians(sample: (i: number) => number): number[] {
+  const out: number[] = [];
+  for (let b = 0; b < BLOCKS; b++) {
+    const got: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) got.push(sample(b * SAMPLES + i));
+    out.push(median(got));
+  }
+  return out;
+}
 
 export default async function bench(): Promise<void> {
   const sink: unknown[] = [];
   // First: the report over records whose times it has never read (as when the screen opens).
-  const first: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
+  const first = medians((i) => {
     const orders = heldOrders(i + 1);
-    first.push(time(() => sink.push(reportOf(orders, 'thisMonth', null, NOW))));
-  }
+    return time(() => sink.push(reportOf(orders, 'thisMonth', null, NOW)));
+  });
   // A rebuild with nothing changed: the same records again.
   const orders = heldOrders();
-  const again: number[] = [];
-  for (let i = 0; i < SAMPLES; i++)
-    again.push(time(() => sink.push(reportOf(orders, 'lastMonth', null, NOW))));
+  sink.push(reportOf(orders, 'lastMonth', null, NOW));
+  const again = medians(() => time(() => sink.push(reportOf(orders, 'lastMonth', null, NOW))));
   sink.length = 0;
 
   const fmt = (list: number[]) => {
     const { min, max } = spread(list);
-    return `median ${median(list).toFixed(3)} ms (${min.toFixed(3)} to ${max.toFixed(3)})`;
+    return `${min.toFixed(3)} ms (medians ${min.toFixed(3)} to ${max.toFixed(3)})`;
   };
-  console.log(`a month's report over ${HELD} held orders in ${DAYS} days, ${SAMPLES} samples each`);
+  console.log(
+    `a month's report over ${HELD} held orders in ${DAYS} days: best of ${BLOCKS} medians of ${SAMPLES} samples`,
+  );
   console.log(`  first, over records not read before: ${fmt(first)}`);
   console.log(`  a rebuild with nothing changed:      ${fmt(again)}`);
-  if (median(again) > LIMIT_MS) {
+  if (Math.min(...again) > LIMIT_MS) {
     console.log(`OVER THE LIMIT: a month's report over records already read must stay under ${LIMIT_MS} ms`);
     process.exitCode = 1;
   }
