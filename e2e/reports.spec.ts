@@ -102,3 +102,19 @@ test.describe('at desktop width', () => {
     await shot(app, 'reports-desktop');
   });
 });
+
+test('a browser that blocks the new tab stops the export with its failure toast', async ({
+  app,
+  backend,
+}) => {
+  // As a pop-up blocker does: the tab is refused and `window.open` answers null.
+  await app.addInitScript(() => {
+    window.open = () => null;
+  });
+  await app.reload();
+  await openReports(app, backend);
+  await app.getByTestId('excel-button').click();
+  await expect(
+    app.getByText('ماقدرتش أطلّع الكشف: المتصفح منع فتح صفحة جديدة', { exact: true }),
+  ).toBeVisible();
+});
