@@ -64,6 +64,10 @@ test('the shop adds a product with a picture and a discount, sells it out, and o
   expect(sent).toMatchObject({ name: NAME, price: 800, discountType: 'percent', discountValue: 15 });
   expect(String(sent.discountUntil)).toMatch(/T21:59:00\.000Z$|T20:59:00\.000Z$/);
   await expect(row.getByTestId('product-thumb')).toBeVisible();
+  // The picture went up as a PNG, as its name says.
+  const upload = backend.requestsTo('/api/upload', 'POST')[0].parts?.find((p) => p.name === 'file');
+  expect(upload?.filename).toMatch(/\.png$/);
+  expect(upload?.data.subarray(1, 4).toString()).toBe('PNG');
   await shot(app, 'products');
 
   await row.getByTestId('product-available').click();
