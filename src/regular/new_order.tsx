@@ -84,7 +84,7 @@ function useCardScroll(scroll: RefObject<ScrollView | null>) {
       frame.current = t < 1 ? setTimeout(step, 16) : null;
     };
     step();
-  }, []);
+  }, [scroll]);
   return { measured, to, onLayout, onScroll };
 }
 
