@@ -92,6 +92,13 @@ describe('stand-in backend', () => {
     expect(await (await fetch(url('/api/count'), { method: 'POST' })).json()).toEqual({ ok: true, runs: 2 });
   });
 
+  test('a fault can let the first requests through', async () => {
+    ctx.backend.fail('/api/health', { kind: 'status', status: 503 }, { times: 1, after: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(url('/api/health'))).status);
+    expect(statuses).toEqual([200, 503, 200]);
+  });
+
   test('a delay holds the answer back', async () => {
     ctx.backend.fail('/api/health', { kind: 'delay', ms: 150 });
     const started = Date.now();

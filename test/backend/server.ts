@@ -22,11 +22,15 @@ interface ArmedFault {
   fault: Fault;
   /** How many more requests it hits; Infinity until cleared. */
   left: number;
+  /** How many matching requests still pass untouched before it starts to hit. */
+  skip: number;
 }
 
 export interface FaultOptions {
   method?: string;
   times?: number;
+  /** Lets this many matching requests through first (the second request fails with 1). */
+  after?: number;
 }
 
 /** The stand-in backend: the service's wire, in memory, on loopback. */
@@ -82,7 +86,12 @@ export class Backend {
   /** Makes requests to `path` misbehave, every time or the given number of times. */
   fail(path: string, fault: Fault, options: FaultOptions = {}): void {
     const list = this.faults.get(path) ?? [];
-    list.push({ method: options.method?.toUpperCase(), fault, left: options.times ?? Infinity });
+    list.push({
+      method: options.method?.toUpperCase(),
+      fault,
+      left: options.times ?? Infinity,
+      skip: options.after ?? 0,
+    });
     this.faults.set(path, list);
   }
 
@@ -99,6 +108,10 @@ export class Backend {
     const list = this.faults.get(path);
     const armed = list?.find((f) => f.left > 0 && (!f.method || f.method === method));
     if (!armed) return null;
+    if (armed.skip > 0) {
+      armed.skip -= 1;
+      return null;
+    }
     armed.left -= 1;
     return armed.fault;
   }
