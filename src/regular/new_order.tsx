@@ -72,19 +72,22 @@ function useCardScroll(scroll: RefObject<ScrollView | null>) {
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = e.nativeEvent.contentOffset.y;
   }, []);
-  const to = useCallback((key: string) => {
-    const y = offsets.current.get(key);
-    if (y === undefined) return;
-    const from = scrollY.current;
-    const target = scrollTarget(y, viewHeight.current);
-    const start = clock.nowMs();
-    const step = () => {
-      const t = (clock.nowMs() - start) / SCROLL_MS;
-      scroll.current?.scrollTo({ y: from + (target - from) * easeOut(t), animated: false });
-      frame.current = t < 1 ? setTimeout(step, 16) : null;
-    };
-    step();
-  }, [scroll]);
+  const to = useCallback(
+    (key: string) => {
+      const y = offsets.current.get(key);
+      if (y === undefined) return;
+      const from = scrollY.current;
+      const target = scrollTarget(y, viewHeight.current);
+      const start = clock.nowMs();
+      const step = () => {
+        const t = (clock.nowMs() - start) / SCROLL_MS;
+        scroll.current?.scrollTo({ y: from + (target - from) * easeOut(t), animated: false });
+        frame.current = t < 1 ? setTimeout(step, 16) : null;
+      };
+      step();
+    },
+    [scroll],
+  );
   return { measured, to, onLayout, onScroll };
 }
 
@@ -109,15 +112,13 @@ export function NewOrderScreen({ route }: nav.ScreenProps<'NewOrderScreen'>) {
   // Steps 5 and 6 of the start; leaving the form drops it all.
   useEffect(() => {
     void ReviewPref.load();
-    const onState = () => {
-      if (task.stillShown()) form.onState();
-    };
+    const onState = () => form.onState();
     state.addListener(onState);
     return () => {
       state.removeListener(onState);
       form.dispose();
     };
-  }, [form, state, task]);
+  }, [form, state]);
 
   const review = async (): Promise<boolean> => {
     const facts = form.facts();
