@@ -58,6 +58,9 @@ test('two receivers survive a lost reply without a second copy', async ({ app, b
   await expect(second.getByTestId('parcel-photo')).toHaveCount(1);
   await expect(second.getByTestId('parcel-photo-busy')).toHaveCount(0);
   await shot(app, 'new-order-form');
+  await app.setViewportSize({ width: 1280, height: 800 });
+  await shot(app, 'new-order-form-desktop');
+  await app.setViewportSize({ width: 412, height: 860 });
 
   // The second order is made, but its reply never arrives.
   backend.fail('/api/orders', { kind: 'dropReply' }, { method: 'POST', times: 1, after: 1 });
@@ -92,6 +95,9 @@ test('in the dark: the form, the review and the sent screen', async ({ app, back
   await openForm(app);
   await fromSaved(app, 'منى حسن');
   await shot(app, 'new-order-form-dark');
+  await app.setViewportSize({ width: 1280, height: 800 });
+  await shot(app, 'new-order-form-desktop-dark');
+  await app.setViewportSize({ width: 412, height: 860 });
   await confirmReview(app, 'new-order-review-dark');
   await expect(app.getByTestId('DoneScreen')).toBeVisible();
   await shot(app, 'new-order-done-dark');

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { gate, withBackend } from '../../test/backend/harness';
-import { createdStoreOrders, setShopControls } from '../../test/backend/order_creation';
+import { createdStoreOrders, setShopControls, type ShopControls } from '../../test/backend/order_creation';
 import type { Fault } from '../../test/backend/types';
 import { freshRun, settle, showApp, shownToast, stackRoutes, topRoute, until } from '../app_testing';
 import { AppState } from '../core/app_state';
@@ -26,9 +27,12 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function openForm(params: Partial<{ quick: boolean; receiver: Json | null }> = {}) {
+async function openForm(
+  params: Partial<{ quick: boolean; receiver: Json | null }> = {},
+  controls: ShopControls = {},
+) {
   freshRun(ctx.backend);
-  setShopControls(ctx.backend.world, SHOP, { hours: 'always', reviewDefault: false });
+  setShopControls(ctx.backend.world, SHOP, { hours: 'always', reviewDefault: false, ...controls });
   signIn(ctx.backend, 'a1');
   await showApp('Boot');
   await waitFor(() => expect(stackRoutes()).toEqual(['RegularShell']));
@@ -201,6 +205,31 @@ describe('the screen', () => {
     expect(topRoute()).toBe('RegularShell');
   });
 
+  test('card titles follow the positions; an own price shows beside the zone and in the total', async () => {
+    await openForm({}, { canEditPrice: true });
+    expect(screen.getByText(FORM_TEXT.oneReceiver)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: FORM_TEXT.removeReceiver })).toBeNull();
+    await fillReceivers(3);
+    expect(['المستلم 1', 'المستلم 2', 'المستلم 3'].map((t) => screen.queryByText(t) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: FORM_TEXT.removeReceiver })[1]),
+    );
+    expect(screen.queryByText('المستلم 3')).toBeNull();
+    expect(screen.getByTestId('rcv-name-1').props.value).toBe('هبة');
+    expect(screen.getByTestId('delivery-total').props.children).toBe('70 ج.م');
+    type('rcv-price-0', '25');
+    expect(screen.getByTestId('rcv-zone-0').props.accessibilityLabel).toBe('منطقته المهندسين 25 ج.م');
+    expect(screen.getByTestId('delivery-total').props.children).toBe('60 ج.م');
+    type('rcv-price-0', '1.2.3');
+    expect(screen.getByTestId('delivery-total').props.children).toBe('70 ج.م');
+    type('rcv-cod-1', '١٥٠');
+    expect(screen.getByTestId('total-caption').props.children).toBe('توصيل · سعر الطلب 150');
+  });
+
   test('a check problem is an error toast and sends nothing', async () => {
     await openForm();
     await fillReceivers(2);
@@ -218,10 +247,18 @@ describe('the screen', () => {
     await screen.findByText('راجع طلبك قبل ما يتبعت');
     await act(async () => fireEvent.press(screen.getByText('ارجع أعدّل')));
     await until(() => expect(screen.queryByText('راجع طلبك قبل ما يتبعت')).toBeNull());
+    // The edit answer for the second receiver scrolls to its card, placed 5% below the view's top.
+    const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'new-order-scroll')!;
+    const scrollTo = jest.spyOn(list.instance as ScrollView, 'scrollTo').mockImplementation(() => {});
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1000 } } });
+    fireEvent(screen.getByTestId('receiver-card-1'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 1450, width: 400, height: 900 } },
+    });
     await confirm();
     await screen.findByText('راجع طلبك قبل ما يتبعت');
     await act(async () => fireEvent.press(screen.getAllByText('عدّل')[1]));
     await until(() => expect(screen.queryByText('راجع طلبك قبل ما يتبعت')).toBeNull());
+    await until(() => expect(scrollTo).toHaveBeenLastCalledWith({ y: 1400, animated: false }));
     expect(posts()).toHaveLength(0);
     await confirm();
     await screen.findByText('راجع طلبك قبل ما يتبعت');
