@@ -171,6 +171,8 @@ describe('the screen', () => {
     await confirm();
     await until(() => expect(posts()).toHaveLength(1));
     expect(screen.getByTestId('busy-ring')).toBeTruthy();
+    const add = screen.getByRole('button', { name: FORM_TEXT.addReceiver });
+    expect(add.props.accessibilityState).toMatchObject({ disabled: true });
     await confirm();
     held.open();
     await until(() => expect(topRoute()).toBe('DoneScreen'));

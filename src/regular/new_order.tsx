@@ -214,7 +214,8 @@ export function NewOrderScreen({ route }: nav.ScreenProps<'NewOrderScreen'>) {
               label={FORM_TEXT.addReceiver}
               icon="add"
               outline
-              onPressed={() => form.addReceiver()}
+              // A receiver added while a send runs would be left out of it.
+              onPressed={task.busy ? null : () => form.addReceiver()}
               testID="add-receiver"
             />
           </>
