@@ -87,7 +87,7 @@ describe('stand-in backend', () => {
     let runs = 0;
     ctx.backend.router.post('/api/count', () => ok({ runs: ++runs }));
     ctx.backend.fail('/api/count', { kind: 'dropReply' }, { times: 1 });
-    await expect(fetch(url('/api/count'), { method: 'POST' })).rejects.toThrow();
+    await expect(fetch(url('/api/count'), { method: 'POST' }).then((r) => r.text())).rejects.toThrow();
     expect(runs).toBe(1);
     expect(await (await fetch(url('/api/count'), { method: 'POST' })).json()).toEqual({ ok: true, runs: 2 });
   });

@@ -195,7 +195,7 @@ export class Backend {
       reply = { status: 500, json: { ok: false, error: 'خطأ في السيرفر: ' + String(e) } };
     }
     if (dropReply) {
-      req.socket.destroy();
+      cutMidReply(req, res, reply);
       return;
     }
     send(res, reply, cookies);
@@ -266,6 +266,21 @@ function send(res: ServerResponse, reply: Reply, cookies: string[] = []): void {
   }
   headers['Content-Type'] = 'application/json; charset=utf-8';
   res.writeHead(reply.status ?? 200, headers).end(JSON.stringify(reply.json ?? { ok: true }));
+}
+
+/**
+ * Sends the reply's headers and half its body, then cuts the connection. A browser (and OkHttp) sends
+ * a request again by itself when a kept-alive connection closes before any byte of the reply, which
+ * would make a lost reply arrive after all; a reply cut in its middle is lost for good.
+ */
+function cutMidReply(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  const body = Buffer.from(JSON.stringify(reply.json ?? { ok: true }));
+  res.writeHead(reply.status ?? 200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-store',
+  });
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
 }
 
 function toList(v: string | string[] | undefined): string[] {
