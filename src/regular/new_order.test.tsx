@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { DeviceEventEmitter, ScrollView } from 'react-native';
 
 import { gate, withBackend } from '../../test/backend/harness';
 import { createdStoreOrders, setShopControls, type ShopControls } from '../../test/backend/order_creation';
@@ -230,6 +230,14 @@ describe('the screen', () => {
     expect(screen.getByTestId('delivery-total').props.children).toBe('70 ج.م');
     type('rcv-cod-1', '١٥٠');
     expect(screen.getByTestId('total-caption').props.children).toBe('توصيل · سعر الطلب 150');
+  });
+
+  test('the bottom bar hides while the keyboard is open', async () => {
+    await openForm();
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    expect(screen.queryByTestId('confirm-order')).toBeNull();
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    expect(screen.getByTestId('confirm-order')).toBeTruthy();
   });
 
   test('a check problem is an error toast and sends nothing', async () => {
