@@ -18,3 +18,8 @@ export async function handover(id: string): Promise<Json | null> {
   const reply: Json = await Api.I.post(`/api/orders/${encodeURIComponent(id)}/handover`, {});
   return isMap(reply.order) ? reply.order : null;
 }
+
+/** Where the order stands now, with its pilot's point and phone (read with `records.trackReply`). */
+export async function track(id: string): Promise<Json> {
+  return Api.I.get(`/api/merchant/orders/${Api.seg(id)}/track`);
+}
