@@ -205,7 +205,10 @@ export function OrderScreen({ route }: nav.ScreenProps<'OrderScreen'>) {
               userMoved.current = false;
               setMoved(false);
               const ctl = mapCtl.current;
-              if (ctl) ctl.moveTo(pilotPos, ctl.zoom());
+              if (!ctl) return;
+              ctl.moveTo(pilotPos, ctl.zoom());
+              // Centred on the pilot: later ticks keep the merchant's zoom.
+              firstMove.current = false;
             }}
           />
         ) : null}
