@@ -148,7 +148,7 @@ export function OrderScreen({ route }: nav.ScreenProps<'OrderScreen'>) {
       at: tracking.destPos,
       width: PIN_SIZE,
       height: PIN_SIZE,
-      view: <Pin icon="home" color={C.green} big={false} />,
+      view: <Pin icon="home" color={C.green} big={false} testID="pin-destination" />,
     });
   }
   if (pilotPos) {
@@ -157,7 +157,7 @@ export function OrderScreen({ route }: nav.ScreenProps<'OrderScreen'>) {
       at: pilotPos,
       width: BIG_PIN_SIZE,
       height: BIG_PIN_SIZE,
-      view: <Pin icon="two-wheeler" color={C.red} big />,
+      view: <Pin icon="two-wheeler" color={C.red} big testID="pin-pilot" />,
     });
   }
   const topRow = insets.top + 8;

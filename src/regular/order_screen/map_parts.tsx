@@ -9,10 +9,21 @@ export const PIN_SIZE = 30;
 export const BIG_PIN_SIZE = 46;
 
 /** A round mark in `color` with a white border and a white icon; the big one carries a soft shadow. */
-export function Pin({ icon, color, big }: { icon: widgets.IconName; color: string; big: boolean }) {
+export function Pin({
+  icon,
+  color,
+  big,
+  testID,
+}: {
+  icon: widgets.IconName;
+  color: string;
+  big: boolean;
+  testID?: string;
+}) {
   const size = big ? BIG_PIN_SIZE : PIN_SIZE;
   return (
     <View
+      testID={testID}
       style={[
         styles.pin,
         {
