@@ -30,23 +30,28 @@ export const ORDER_FILTERS: readonly (readonly [key: string, label: string])[] =
 
 const ENDED: readonly logic.OState[] = [logic.OState.done, logic.OState.failed, logic.OState.cancel];
 
-/** Whether `row` passes the filter `key`; a key that is not a filter lets every row pass. */
-export function matchFilter(key: string, row: logic.ParcelRow): boolean {
-  const state = () => logic.parcelState(row.order, row.delivery);
+/** Whether a row of `state`, whose order `awaiting` its pilot, passes the filter `key`. */
+function passes(key: string, state: logic.OState, awaiting: boolean): boolean {
   switch (key) {
     case 'active':
-      return !ENDED.includes(state());
+      return !ENDED.includes(state);
     case 'pickup':
-      return logic.awaitingPickup(row.order);
+      return awaiting;
     case 'done':
-      return state() === logic.OState.done;
+      return state === logic.OState.done;
     case 'failed':
-      return state() === logic.OState.failed;
+      return state === logic.OState.failed;
     case 'cancel':
-      return state() === logic.OState.cancel;
+      return state === logic.OState.cancel;
     default:
+      // A key that is not a filter lets every row pass.
       return true;
   }
+}
+
+/** Whether `row` passes the filter `key`; a key that is not a filter lets every row pass. */
+export function matchFilter(key: string, row: logic.ParcelRow): boolean {
+  return passes(key, logic.parcelState(row.order, row.delivery), logic.awaitingPickup(row.order));
 }
 
 /** The rows that match the search `query` (trimmed here), in their order. */
@@ -112,8 +117,15 @@ export function ordersView(orders: readonly Json[], query: string, filter: strin
   const rows = orders.flatMap((o) => logic.orderRows(o));
   const searched = searchRows(rows, query);
   const counts: Record<string, number> = {};
-  for (const [key] of ORDER_FILTERS) counts[key] = searched.filter((row) => matchFilter(key, row)).length;
-  const shown = searched.filter((row) => matchFilter(filter, row));
+  for (const [key] of ORDER_FILTERS) counts[key] = 0;
+  const shown: logic.ParcelRow[] = [];
+  // Each row's state is worked out once, for the six counts and the selected filter together.
+  for (const row of searched) {
+    const state = logic.parcelState(row.order, row.delivery);
+    const awaiting = logic.awaitingPickup(row.order);
+    for (const [key] of ORDER_FILTERS) if (passes(key, state, awaiting)) counts[key]++;
+    if (passes(filter, state, awaiting)) shown.push(row);
+  }
   return { counts, shown, items: dayItems(shown, now) };
 }
 
