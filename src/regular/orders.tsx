@@ -42,6 +42,7 @@ export function OrdersList() {
   const filter = useValue(ordersFilter);
   const [query, setQuery] = useState('');
   const stillShown = useMounted();
+  const insets = widgets.useInsets();
   const app = AppState.I;
 
   const view = useMemo(
@@ -62,7 +63,7 @@ export function OrdersList() {
 
   return (
     <View style={[styles.page, { backgroundColor: C.ground }]} testID="OrdersList">
-      <View style={[styles.header, { backgroundColor: C.card, paddingTop: widgets.useInsets().top + 12 }]}>
+      <View style={[styles.header, { backgroundColor: C.card, paddingTop: insets.top + 12 }]}>
         <Text style={AppTheme.display(22, { color: C.ink })} accessibilityRole="header">
           {ORDERS_TEXT.title}
         </Text>
