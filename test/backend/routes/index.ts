@@ -9,6 +9,7 @@ import { registerOrderTrackRoutes } from './order_track';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
+import { registerReportRoutes } from './reports';
 import { registerSignupRoutes } from './signup';
 import { registerStaffRoutes } from './staff';
 import { registerStoreRoutes } from './store';
@@ -28,6 +29,7 @@ const groups: ((router: Router) => void)[] = [
   registerStoreRoutes,
   registerStaffRoutes,
   registerUploadRoutes,
+  registerReportRoutes,
   registerOrderTrackRoutes,
 ];
 
