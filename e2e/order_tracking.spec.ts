@@ -57,6 +57,8 @@ test('the shop finds an order on its trip, follows its pilot on the map, drags, 
   await logIn(app, 'shop');
   await app.getByRole('tab', { name: /^طلباتي/ }).click();
   const list = app.getByTestId('OrdersList');
+  await expect(list.getByTestId('order-pickup-strip').first()).toBeVisible();
+  await shot(app, 'orders-all');
   await list.getByRole('button', { name: /^جاري \d+$/ }).click();
   await list.getByPlaceholder('اسم المستلم أو رقمه أو رقم الطلب').fill(RECEIVER.phone);
   await expect(list.getByTestId('order-tile')).toHaveCount(1);
@@ -115,4 +117,12 @@ test('the shop finds an order on its trip, follows its pilot on the map, drags, 
   await screen.getByRole('button', { name: 'رجوع' }).click();
   await expect(list.getByTestId('order-tile')).toHaveCount(1);
   await shot(app, 'orders-list-dark');
+
+  // An order whose pilot is coming to the shop: the hand-over card, the urge, the pilot's buttons.
+  await list.getByPlaceholder('اسم المستلم أو رقمه أو رقم الطلب').fill('');
+  await list.getByRole('button', { name: /^الطيار جاي \d+$/ }).click();
+  await list.getByTestId('order-tile').first().getByRole('button').first().click();
+  await expect(screen.getByRole('button', { name: 'سلّمته للطيار' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'كلّم الطيار' })).toBeVisible();
+  await shot(app, 'order-pickup-dark');
 });

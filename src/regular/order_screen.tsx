@@ -37,7 +37,7 @@ import {
 
 /** How far the sheet reaches up over the map's lower edge. */
 const SHEET_OVERLAP = 24;
-const TOP_ROW_HEIGHT = 44;
+const TOP_ROW_HEIGHT = 48;
 
 export function OrderScreen({ route }: nav.ScreenProps<'OrderScreen'>) {
   const C = usePalette();

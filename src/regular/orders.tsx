@@ -35,6 +35,8 @@ import {
 /** About one phone screen of rows at first; a few screens kept drawn around the one in view. */
 const FIRST_ROWS = 8;
 const WINDOW_SCREENS = 5;
+const PILL_HEIGHT = 36;
+const HAND_OVER_HEIGHT = 32;
 
 export function OrdersList() {
   const C = usePalette();
@@ -135,14 +137,18 @@ function FilterPill({ label, selected, onTap }: { label: string; selected: boole
       onPress={onTap}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      style={[
-        styles.pill,
-        selected
-          ? { backgroundColor: C.inverse, borderColor: C.inverse }
-          : { backgroundColor: C.card, borderColor: C.fieldLine },
-      ]}
+      style={widgets.touchArea(null, PILL_HEIGHT)}
     >
-      <Text style={AppTheme.text(13.5, { color: selected ? C.onInverse : C.ink, w: 600 })}>{label}</Text>
+      <View
+        style={[
+          styles.pill,
+          selected
+            ? { backgroundColor: C.inverse, borderColor: C.inverse }
+            : { backgroundColor: C.card, borderColor: C.fieldLine },
+        ]}
+      >
+        <Text style={AppTheme.text(13.5, { color: selected ? C.onInverse : C.ink, w: 600 })}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -240,11 +246,13 @@ const OrderTile = memo(
             <Pressable
               onPress={() => void OrderActions.handover(stillShown, row.order)}
               accessibilityRole="button"
-              style={[styles.handOver, { backgroundColor: C.greenFill }]}
+              style={widgets.touchArea(null, HAND_OVER_HEIGHT)}
             >
-              <Text style={AppTheme.text(13, { color: onFill(C.greenFill, white).text, w: 700 })}>
-                {ORDERS_TEXT.handOver}
-              </Text>
+              <View style={[styles.handOver, { backgroundColor: C.greenFill }]}>
+                <Text style={AppTheme.text(13, { color: onFill(C.greenFill, white).text, w: 700 })}>
+                  {ORDERS_TEXT.handOver}
+                </Text>
+              </View>
             </Pressable>
           </View>
         ) : null}
@@ -262,7 +270,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { paddingHorizontal: 16, paddingBottom: 10, gap: 10 },
   pills: { gap: 8, paddingVertical: 2 },
-  pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
+  pill: {
+    height: PILL_HEIGHT,
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
   list: { flexGrow: 1, padding: 16, paddingBottom: 96 },
   fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 10 },
   emptyText: { textAlign: 'center' },
@@ -273,18 +287,20 @@ const styles = StyleSheet.create({
   againRoom: { width: 84, height: 24 },
   again: {
     position: 'absolute',
-    top: 10,
-    end: 10,
+    top: 2,
+    end: 6,
+    minHeight: widgets.MIN_TOUCH,
+    minWidth: widgets.MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 4,
     paddingHorizontal: 8,
-    paddingVertical: 4,
   },
   mainRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, gap: 2 },
   grow: { flex: 1 },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  handOver: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 6 },
+  handOver: { height: HAND_OVER_HEIGHT, borderRadius: 10, paddingHorizontal: 14, justifyContent: 'center' },
   loadMore: { alignItems: 'center', justifyContent: 'center', height: 48 },
 });

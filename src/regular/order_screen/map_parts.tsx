@@ -72,8 +72,8 @@ export function RoundBtn({
 const styles = StyleSheet.create({
   pin: { alignItems: 'center', justifyContent: 'center', borderColor: white },
   round: {
-    width: 44,
-    height: 44,
+    width: widgets.MIN_TOUCH,
+    height: widgets.MIN_TOUCH,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',

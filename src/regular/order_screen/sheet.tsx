@@ -10,7 +10,7 @@ import { AppState } from '../../core/app_state';
 import * as logic from '../../core/logic';
 import type { Json } from '../../core/logic';
 import * as records from '../../core/records';
-import { AppTheme, usePalette } from '../../core/theme';
+import { AppTheme, onFill, usePalette } from '../../core/theme';
 import { startNewOrder } from '../../nav_actions';
 import { clipboard } from '../../platform/clipboard';
 import { clock } from '../../platform/clock';
@@ -31,6 +31,8 @@ import {
 } from '../order_screen_view';
 import { receiverOf } from '../orders_view';
 import { Timeline } from './timeline';
+
+const SQUARE = 40;
 
 export interface SheetProps {
   o: Json;
@@ -93,7 +95,7 @@ export function OrderSheet({ o, mapShown, tracking, stillShown, redraw, topRoom 
         <Pressable
           onPress={() => void copyNumber(orderNum)}
           accessibilityRole="button"
-          hitSlop={8}
+          style={widgets.touchArea(null, null)}
           testID="order-number"
         >
           <Text style={AppTheme.text(13, { color: C.muted, w: 600 })}>{widgets.ltr(orderNum)}</Text>
@@ -105,7 +107,9 @@ export function OrderSheet({ o, mapShown, tracking, stillShown, redraw, topRoom 
           <Text style={AppTheme.text(15, { color: C.ink, w: 700 })}>
             {pilotName + ORDER_TEXT.handOverTail}
           </Text>
-          <Text style={AppTheme.text(13, { color: C.muted })}>{ORDER_TEXT.handOverHelp}</Text>
+          <Text style={AppTheme.text(13, { color: onFill(C.amberBg, C.muted).text })}>
+            {ORDER_TEXT.handOverHelp}
+          </Text>
           <widgets.BigButton
             label={ORDER_TEXT.handOver}
             icon="check-circle"
@@ -268,9 +272,11 @@ function SquareBtn({
         accessibilityRole="button"
         accessibilityLabel={tip}
         onPress={onTap}
-        style={[styles.square, { backgroundColor: bg }]}
+        style={widgets.touchArea(SQUARE, SQUARE)}
       >
-        <MaterialIcons name={icon} size={20} color={fg} />
+        <View style={[styles.square, { backgroundColor: bg }]}>
+          <MaterialIcons name={icon} size={20} color={fg} />
+        </View>
       </Pressable>
     </widgets.Tooltip>
   );
@@ -316,7 +322,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   box: { borderRadius: 16, padding: 14, gap: 8 },
   pilotRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  square: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  square: { width: SQUARE, height: SQUARE, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   delivery: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -336,5 +342,11 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
   },
-  support: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44 },
+  support: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: widgets.MIN_TOUCH,
+  },
 });
