@@ -5,23 +5,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
 import * as endpoints from '../core/endpoints';
 import type { Json } from '../core/logic';
 import * as records from '../core/records';
-import { AppTheme, usePalette } from '../core/theme';
+import { AppTheme, usePalette, white } from '../core/theme';
+import { Toggle } from '../platform/toggle';
 import * as nav from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
@@ -274,6 +266,7 @@ function CategoryChip({ text, selected, onTap }: { text: string; selected: boole
       accessibilityState={{ selected }}
       accessibilityLabel={text}
       onPress={onTap}
+      style={touchChip}
     >
       <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: border }]}>
         <Animated.Text style={[AppTheme.text(13.5, { w: 700 }), { color: ink }]}>{text}</Animated.Text>
@@ -296,31 +289,36 @@ function ProductRow({
   const line = categoryLine(product);
   const reason = hiddenReason(product);
   return (
-    <widgets.Panel onTap={onTap} padding={12} testID="product-row">
+    // The switch sits beside the tappable part, not inside it: a control within a button is lost to
+    // screen readers and keyboards.
+    <widgets.Panel padding={12} testID="product-row">
       <View style={styles.row}>
-        <View style={{ opacity: available ? 1 : 0.45 }}>
-          <ProductThumb url={records.product.mainImage(product)} size={72} radius={14} />
-        </View>
-        <View style={styles.grow}>
-          <Text numberOfLines={2} style={AppTheme.text(15.5, { color: C.ink, w: 700 })}>
-            {records.product.featured(product) ? <Text style={{ color: GOLD }}>★ </Text> : null}
-            {records.product.name(product)}
-          </Text>
-          {line !== null ? <Text style={AppTheme.text(12.5, { color: C.muted })}>{line}</Text> : null}
-          <PriceTag product={product} size={15.5} />
-          <View style={styles.pills}>
-            {productPills(product).map((look) => (
-              <LookPill key={look.text} look={look} />
-            ))}
+        <Pressable onPress={onTap} accessibilityRole="button" style={[styles.row, styles.rowTap]}>
+          <View style={{ opacity: available ? 1 : 0.45 }}>
+            <ProductThumb url={records.product.mainImage(product)} size={72} radius={14} />
           </View>
-          {reason !== null ? <Text style={AppTheme.text(12.5, { color: C.redDeep })}>{reason}</Text> : null}
-        </View>
+          <View style={styles.grow}>
+            <Text numberOfLines={2} style={AppTheme.text(15.5, { color: C.ink, w: 700 })}>
+              {records.product.featured(product) ? <Text style={{ color: GOLD }}>★ </Text> : null}
+              {records.product.name(product)}
+            </Text>
+            {line !== null ? <Text style={AppTheme.text(12.5, { color: C.muted })}>{line}</Text> : null}
+            <PriceTag product={product} size={15.5} />
+            <View style={styles.pills}>
+              {productPills(product).map((look) => (
+                <LookPill key={look.text} look={look} />
+              ))}
+            </View>
+            {reason !== null ? <Text style={AppTheme.text(12.5, { color: C.redDeep })}>{reason}</Text> : null}
+          </View>
+        </Pressable>
         <View style={styles.toggle}>
-          <Switch
+          <Toggle
             value={available}
             onValueChange={() => onToggle()}
-            thumbColor="#FFFFFF"
-            trackColor={{ true: C.green, false: C.fieldLine }}
+            thumb={white}
+            onTrack={C.green}
+            offTrack={C.fieldLine}
             accessibilityLabel={records.product.name(product)}
             testID="product-available"
           />
@@ -357,14 +355,25 @@ function StoreCard(props: { storefront: Json; customerVisible: boolean; count: n
   );
 }
 
+// A chip is drawn lower than a finger; its press area reaches 48.
+const CHIP_HEIGHT = 37;
+const touchChip = widgets.touchArea(null, CHIP_HEIGHT);
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 12 },
   roomForFab: { paddingBottom: 96 },
   spinner: { marginTop: 48 },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    minHeight: CHIP_HEIGHT,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowTap: { flex: 1, minWidth: 0 },
   grow: { flex: 1, gap: 4 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   toggle: { alignItems: 'center', gap: 2 },

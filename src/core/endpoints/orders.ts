@@ -18,3 +18,13 @@ export async function handover(id: string): Promise<Json | null> {
   const reply: Json = await Api.I.post(`/api/orders/${encodeURIComponent(id)}/handover`, {});
   return isMap(reply.order) ? reply.order : null;
 }
+
+/** Creates a shop's delivery order (POST "/api/orders" with the store order body); the creation reply. */
+export function create(body: Json): Promise<Json> {
+  return Api.I.post('/api/orders', body);
+}
+
+/** Where the order stands now, with its pilot's point and phone (read with `records.trackReply`). */
+export async function track(id: string): Promise<Json> {
+  return Api.I.get(`/api/merchant/orders/${Api.seg(id)}/track`);
+}

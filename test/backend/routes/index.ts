@@ -6,9 +6,11 @@ import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
 import { registerOrderActionRoutes } from './order_actions';
 import { registerOrderRoutes } from './orders';
+import { registerOrderTrackRoutes } from './order_track';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
+import { registerReportRoutes } from './reports';
 import { registerSignupRoutes } from './signup';
 import { registerStaffRoutes } from './staff';
 import { registerStoreRoutes } from './store';
@@ -29,6 +31,8 @@ const groups: ((router: Router) => void)[] = [
   registerStaffRoutes,
   registerUploadRoutes,
   registerOrderActionRoutes,
+  registerReportRoutes,
+  registerOrderTrackRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
