@@ -74,17 +74,18 @@ export function Bell({ count }: BellProps) {
       accessibilityRole="button"
       accessibilityLabel={BELL_LABEL}
       onPress={() => nav.push('NotificationsScreen')}
-      hitSlop={4}
-      style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.bellTarget, pressed && styles.pressed]}
       testID="bell"
     >
-      <MaterialIcons name="notifications-none" size={22} color={white} />
-      {bellDot(count) ? (
-        <View
-          style={[styles.dot, { backgroundColor: CardColors.gold, borderColor: C.redDeep }]}
-          testID="bell-dot"
-        />
-      ) : null}
+      <View style={styles.bell}>
+        <MaterialIcons name="notifications-none" size={22} color={white} />
+        {bellDot(count) ? (
+          <View
+            style={[styles.dot, { backgroundColor: CardColors.gold, borderColor: C.redDeep }]}
+            testID="bell-dot"
+          />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -160,7 +161,6 @@ export function ActiveOrderCard({ order }: { order: Json }) {
             label={CardText.handover}
             icon="check-circle"
             color={C.greenFill}
-            height={44}
             style={styles.wide}
             onPressed={() => void OrderActions.handover(stillShown, order)}
             testID={`handover-${id}`}
@@ -174,7 +174,6 @@ export function ActiveOrderCard({ order }: { order: Json }) {
             label={CardText.map}
             icon="map"
             color={C.blue}
-            height={44}
             onPressed={() => openOrder(order)}
             testID={`map-${id}`}
           />
@@ -263,7 +262,7 @@ const styles = StyleSheet.create({
   wide: { flex: 2 },
   urge: {
     flex: 1,
-    height: 44,
+    height: 48,
     borderRadius: widgets.Radius.button,
     borderWidth: 1.5,
     flexDirection: 'row',
@@ -283,6 +282,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   tile: { flex: 1, borderRadius: widgets.Radius.panel, padding: 14, minHeight: 104, overflow: 'hidden' },
   tileTitle: { marginTop: 8, marginBottom: 2 },
+  // A finger's 48 around the smaller square that is drawn.
+  bellTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   bell: {
     width: 38,
     height: 38,

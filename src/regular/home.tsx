@@ -135,7 +135,6 @@ export function RegularHome() {
             label={HomeText.calc}
             icon="calculate"
             outline
-            height={46}
             onPressed={() => void openCalc()}
             testID="home-calc"
           />
@@ -162,7 +161,11 @@ export function RegularHome() {
             <widgets.SectionTitle
               title={HomeText.nowTitle}
               action={
-                <Pressable accessibilityRole="button" onPress={() => openOrdersList('active')} hitSlop={8}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => openOrdersList('active')}
+                  style={styles.textButton}
+                >
                   <Text style={AppTheme.text(13.5, { color: C.red, w: 700 })}>{HomeText.allOrders}</Text>
                 </Pressable>
               }
@@ -264,6 +267,7 @@ const styles = StyleSheet.create({
   notice: { marginHorizontal: 14, borderRadius: 12, padding: 12 },
   figures: { flexDirection: 'row', alignItems: 'center' },
   section: { marginHorizontal: 14, gap: 10 },
+  textButton: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 4 },
   receivers: { gap: 10, paddingVertical: 2 },
   receiver: { width: 116, borderRadius: 16, padding: 12, gap: 4, alignItems: 'center' },
   receiverText: { maxWidth: 96, textAlign: 'center' },
