@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth';
 import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
+import { registerOrderActionRoutes } from './order_actions';
 import { registerOrderRoutes } from './orders';
 import { registerOrderTrackRoutes } from './order_track';
 import { registerParcelRoutes } from './parcels';
@@ -29,6 +30,7 @@ const groups: ((router: Router) => void)[] = [
   registerStoreRoutes,
   registerStaffRoutes,
   registerUploadRoutes,
+  registerOrderActionRoutes,
   registerReportRoutes,
   registerOrderTrackRoutes,
 ];
