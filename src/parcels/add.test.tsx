@@ -366,6 +366,33 @@ describe('sending', () => {
     expect(parcelBatches(ctx.backend.world, PARCELS_MERCHANT)).toHaveLength(1);
   });
 
+  test('a lost reply: the toast, edits refused, the resend with the same reference finds the batch once', async () => {
+    await open();
+    await fill(0, A);
+    await addDraft();
+    await fill(1, B);
+    ctx.backend.fail(ORDERS, { kind: 'dropReply' }, { method: 'POST', times: 1 });
+    await reviewAndSend();
+    await until(() => expect(toast()).toBe(ApiText.noConnection));
+    expect(parcelBatches(ctx.backend.world, PARCELS_MERCHANT)).toHaveLength(1);
+    expect(screen.getByText(ADD_TEXT.locked)).toBeTruthy();
+    type(1, 'parcel-cod', '75');
+    expect(field(1, 'parcel-cod').props.value).toBe('0');
+    expect(screen.queryByTestId('parcel-remove')).toBeNull();
+    expect(screen.getByRole('button', { name: ADD_TEXT.another }).props.accessibilityState.disabled).toBe(
+      true,
+    );
+    await reviewAndSend();
+    await untilSent();
+    const [first, second] = sentBodies();
+    expect(second).toEqual(first);
+    expect(screen.getByText(DONE_TEXT.headline(true, 2))).toBeTruthy();
+    expect(screen.getByText(DONE_TEXT.duplicateNote)).toBeTruthy();
+    expect(screen.getAllByTestId('parcels-sent-row')).toHaveLength(2);
+    expect(parcelBatches(ctx.backend.world, PARCELS_MERCHANT)).toHaveLength(1);
+    expect(parcelBatches(ctx.backend.world, PARCELS_MERCHANT)[0]).toHaveLength(2);
+  });
+
   test('"سجّل طرود تانية" opens a fresh screen whose send makes a new reference', async () => {
     await open();
     await fill(0, A);
