@@ -15,6 +15,7 @@ import * as endpoints from '../core/endpoints';
 import * as logic from '../core/logic';
 import { useListenable } from '../core/notifier';
 import { AppTheme, usePalette } from '../core/theme';
+import { skipWhileOffscreen } from '../platform/offscreen';
 import * as nav from '../ui/nav';
 import type { ScreenProps } from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
@@ -225,7 +226,10 @@ const DraftPanel = memo(function DraftPanel({
 }: PanelProps) {
   const C = usePalette();
   return (
-    <View onLayout={(e: LayoutChangeEvent) => onPlaced(draft, e.nativeEvent.layout.y)}>
+    <View
+      style={skipWhileOffscreen}
+      onLayout={(e: LayoutChangeEvent) => onPlaced(draft, e.nativeEvent.layout.y)}
+    >
       <widgets.Panel testID="parcel-panel">
         <View style={styles.panelHead}>
           <View style={[styles.chip, { backgroundColor: C.violetBg }]}>
