@@ -67,6 +67,9 @@ test('the parcels merchant registers three parcels, then a batch whose first rep
   await expect(app.getByText('3 طرد', { exact: true })).toBeVisible();
   await expect(app.getByText('تحصيل 370 ج.م', { exact: true })).toBeVisible();
   await shot(app, 'parcels-add-form');
+  await app.setViewportSize({ width: 1280, height: 800 });
+  await shot(app, 'parcels-add-form-desktop');
+  await app.setViewportSize({ width: 412, height: 860 });
 
   await app.getByRole('button', { name: 'راجع وابعت' }).click();
   const review = app.getByTestId('parcels-review');
@@ -99,6 +102,9 @@ test('the parcels merchant registers three parcels, then a batch whose first rep
   await fill(app, 0, { name: 'نادية كمال', phone: '01278889900', zone: 'التجمع الخامس', cod: '400' });
   await fill(app, 1, { name: 'شريف حسن', phone: '01589990011', zone: 'العباسية', cod: '0' });
   await shot(app, 'parcels-add-form-dark');
+  await app.setViewportSize({ width: 1280, height: 800 });
+  await shot(app, 'parcels-add-form-desktop-dark');
+  await app.setViewportSize({ width: 412, height: 860 });
   // Chromium sends a POST again by itself when a kept-alive connection closes before any reply, so the
   // replies are cut until the app has given up.
   backend.fail('/api/orders', { kind: 'dropReply' }, { method: 'POST' });

@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { withBackend, gate } from '../../test/backend/harness';
 import { parcelBatches } from '../../test/backend/parcel_creation';
@@ -153,6 +154,14 @@ describe('the form', () => {
     expect([...texts, zone]).toEqual(shown);
   });
 
+  test('the bottom bar goes while the on-screen keyboard is up', async () => {
+    await open();
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    expect(screen.queryByTestId('parcels-bar')).toBeNull();
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } }));
+    expect(screen.getByTestId('parcels-bar')).toBeTruthy();
+  });
+
   test('the bar follows the drafts: filled ones counted, positive CODs summed', async () => {
     await open();
     type(0, 'parcel-name', 'منى');
@@ -289,6 +298,23 @@ describe('sending', () => {
     await act(async () => pressButton(DONE_TEXT.toList));
     await until(() => expect(stackRoutes()).toEqual(['ParcelsShell']));
     expect([parcelsTab.value, parcelsFilter.value]).toEqual([1, 'registered']);
+  });
+
+  test('a screen left while its send runs does no more; the store still refreshes', async () => {
+    await open();
+    await fill(0, A);
+    const held = gate();
+    ctx.backend.fail(ORDERS, { kind: 'hold', until: held.until }, { method: 'POST', times: 1 });
+    await reviewAndSend();
+    await until(() => expect(ctx.backend.requestsTo(ORDERS, 'POST')).toHaveLength(1));
+    await act(async () => press('ink-bar-back'));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: ADD_TEXT.leaveOk })));
+    await until(() => expect(stackRoutes()).toEqual(['ParcelsShell']));
+    held.open();
+    await until(() => expect(ctx.backend.requestsTo('/api/merchant/parcels')).not.toHaveLength(0));
+    await settle(200);
+    expect(stackRoutes()).toEqual(['ParcelsShell']);
+    expect(toast()).toBeUndefined();
   });
 
   test.each<[string, Parameters<typeof ctx.backend.fail>[1], string]>([
