@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   warning: { borderRadius: widgets.Radius.field, padding: 12 },
   sums: { borderRadius: widgets.Radius.field, padding: 12, gap: 6 },
   sum: { flexDirection: 'row', alignItems: 'center' },
-  textButton: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  textButton: { alignItems: 'center', justifyContent: 'center', minHeight: 48 },
 });
