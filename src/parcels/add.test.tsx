@@ -374,6 +374,26 @@ describe('sending', () => {
     expect(screen.getByText('P777')).toBeTruthy();
   });
 
+  test('the result shows an amount only where a record has one', async () => {
+    await open();
+    await fill(0, A);
+    const orders = [
+      { id: 1, orderNum: 'P1', codAmount: 0, deliveries: [{ receiverName: 'منى' }] },
+      { id: 2, orderNum: 'P2' },
+    ];
+    ctx.backend.fail(ORDERS, { kind: 'status', status: 200, json: { ok: true, orders } }, { times: 1 });
+    await reviewAndSend();
+    await untilSent();
+    // Each row's texts after its icon's.
+    const rows = screen.getAllByTestId('parcels-sent-row').map((r) =>
+      within(r)
+        .queryAllByText(/.+/)
+        .slice(1)
+        .map((t) => String(t.props.children).replace(/[\u200F\u2066-\u2069]/g, '')),
+    );
+    expect(rows).toEqual([['P1', 'منى', '0 ج.م'], ['P2']]);
+  });
+
   test('a success naming no parcel is no registration: the failure, then a resend gets the real parcels', async () => {
     await open();
     await fill(0, A);
