@@ -5,6 +5,7 @@ import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
 import { registerOrderRoutes } from './orders';
+import { registerOrderTrackRoutes } from './order_track';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
@@ -29,6 +30,7 @@ const groups: ((router: Router) => void)[] = [
   registerStaffRoutes,
   registerUploadRoutes,
   registerReportRoutes,
+  registerOrderTrackRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
