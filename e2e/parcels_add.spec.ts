@@ -83,6 +83,7 @@ test('the parcels merchant registers three parcels, then a batch whose first rep
   await expect(sums.nth(0)).toContainText('370');
   await expect(sums.nth(1)).toContainText('-110');
   await expect(sums.nth(2)).toContainText('260');
+  await expect(app.getByRole('button', { name: 'ارجع عدّل' })).toBeInViewport({ ratio: 1 });
   await shot(app, 'parcels-add-review');
 
   await app.getByRole('button', { name: 'ابعت 3 طرد' }).click();
@@ -109,7 +110,8 @@ test('the parcels merchant registers three parcels, then a batch whose first rep
   // replies are cut until the app has given up.
   backend.fail('/api/orders', { kind: 'dropReply' }, { method: 'POST' });
   await app.getByRole('button', { name: 'راجع وابعت' }).click();
-  await expect(app.getByTestId('parcels-review')).toBeVisible();
+  // The sheet has slid up when its last button is wholly on screen.
+  await expect(app.getByRole('button', { name: 'ارجع عدّل' })).toBeInViewport({ ratio: 1 });
   await shot(app, 'parcels-add-review-dark');
   await app.getByRole('button', { name: 'ابعت 2 طرد' }).click();
   await expect(app.getByText('مفيش اتصال بالسيرفر — اتأكد من النت وجرّب تاني')).toBeVisible();
