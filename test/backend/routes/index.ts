@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth';
 import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
+import { registerMoneyRoutes } from './money';
 import { registerOrderRoutes } from './orders';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
@@ -27,6 +28,7 @@ const groups: ((router: Router) => void)[] = [
   registerStoreRoutes,
   registerStaffRoutes,
   registerUploadRoutes,
+  registerMoneyRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
