@@ -156,7 +156,7 @@ export class Backend {
 
     const found = this.router.match(method, url.pathname);
     if (!found) return send(res, { status: 404, json: { ok: false, error: 'مش موجود' } });
-    return this.answer(req, res, recorded, found);
+    return this.answer(req, res, recorded, found, fault?.kind === 'dropReply');
   }
 
   private async answer(
@@ -164,11 +164,13 @@ export class Backend {
     res: ServerResponse,
     recorded: RecordedRequest,
     found: NonNullable<ReturnType<Router['match']>>,
+    dropReply = false,
   ): Promise<void> {
     const cookies: string[] = [];
     const sessionId = parseCookies(req.headers.cookie).get(SESSION_COOKIE);
+    let reply: Reply;
     try {
-      const reply = await found.handler({
+      reply = await found.handler({
         req: recorded,
         params: found.params,
         world: this.world,
@@ -176,10 +178,14 @@ export class Backend {
         sessionId,
         setCookie: (c) => cookies.push(c),
       });
-      send(res, reply, cookies);
     } catch (e) {
-      send(res, { status: 500, json: { ok: false, error: 'خطأ في السيرفر: ' + String(e) } }, cookies);
+      reply = { status: 500, json: { ok: false, error: 'خطأ في السيرفر: ' + String(e) } };
     }
+    if (dropReply) {
+      req.socket.destroy();
+      return;
+    }
+    send(res, reply, cookies);
   }
 
   private serveTile(png: Buffer | null, res: ServerResponse): void {
