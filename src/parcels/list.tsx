@@ -136,6 +136,9 @@ export function ParcelsList() {
   );
 }
 
+/** `ParcelsList.filter`: the selected filter key, kept for the whole run of the app. */
+ParcelsList.filter = parcelsFilter;
+
 function Gap() {
   return <View style={styles.gap10} />;
 }
