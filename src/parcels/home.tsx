@@ -140,7 +140,7 @@ export function ParcelsHome() {
 }
 
 /** The pinned bar: the logo, the mode's badge, the ready money and the bell. */
-function TopBar({ chip, bell, unread }: { chip: string | null; bell: boolean; unread: number }) {
+function TopBar({ chip, bell, unread }: { chip: number | null; bell: boolean; unread: number }) {
   const C = usePalette();
   const insets = widgets.useInsets();
   return (
@@ -154,7 +154,7 @@ function TopBar({ chip, bell, unread }: { chip: string | null; bell: boolean; un
         <View style={styles.chip} testID="home-ready-chip">
           <MaterialIcons name="account-balance-wallet" size={16} color={GOLD} />
           <Text style={[AppTheme.text(13, { color: white, w: 800 }), styles.chipText]}>
-            {widgets.ltr(chip)}
+            {widgets.moneyText(chip)}
           </Text>
         </View>
       ) : null}

@@ -1,5 +1,4 @@
 /** What the parcels home shows: the greeting, the header chip, the registered note, the stage tiles. */
-import * as logic from '../core/logic';
 import type { Json, ParcelStage } from '../core/logic';
 import * as records from '../core/records';
 import type { IconName } from '../ui/widgets';
@@ -37,10 +36,10 @@ export function displayName(shopName: string): string {
   return shopName !== '' ? shopName : HomeText.noName;
 }
 
-/** The header's ready-money chip, or null: none for staff, who see no money, nor while nothing is ready. */
-export function readyChip(summary: Json, staff: boolean): string | null {
+/** The header's ready money, or null: no chip for staff, who see no money, nor while nothing is ready. */
+export function readyChip(summary: Json, staff: boolean): number | null {
   const ready = records.moneySummary.ready(summary);
-  return ready > 0 && !staff ? logic.money(ready) + ' ج.م' : null;
+  return ready > 0 && !staff ? ready : null;
 }
 
 /** The note about parcels the merchant still holds, or null when there are none. */
