@@ -1,4 +1,5 @@
-import { displayName, greeting, HomeText, readyChip, registeredNote, stageTiles } from './home_view';
+import { badgeText } from '../ui/app_nav';
+import { displayName, greeting, HomeText, readyChip, registeredCount, registeredNote, stageTiles } from './home_view';
 
 describe('the greeting and the name', () => {
   test.each([
@@ -52,4 +53,14 @@ test('the tiles, in order, each opening its filter, counts as whole numbers (0 w
     ['returned', 'رجعت لك', 'returns', 7],
   ]);
   expect(stageTiles({}).map((t) => t.count)).toEqual([0, 0, 0, 0, 0, 0]);
+});
+
+test.each([
+  ['no summary', null, null],
+  ['5', { counts: { registered: 5 } }, '5'],
+  ['"5"', { counts: { registered: '5' } }, '5'],
+  ['150', { counts: { registered: 150 } }, '99+'],
+  ['no counts', { ready: 3 }, null],
+])('the parcels tab badge with %s', (_, summary, want) => {
+  expect(badgeText(registeredCount(summary))).toBe(want);
 });

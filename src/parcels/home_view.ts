@@ -42,9 +42,14 @@ export function readyChip(summary: Json, staff: boolean): number | null {
   return ready > 0 && !staff ? ready : null;
 }
 
+/** The parcels the merchant still holds, as a whole number: the parcels tab's badge and the home's note. */
+export function registeredCount(summary: Json | null): number {
+  return Math.trunc(records.moneySummary.count(summary, 'registered'));
+}
+
 /** The note about parcels the merchant still holds, or null when there are none. */
 export function registeredNote(summary: Json): string | null {
-  const count = Math.trunc(records.moneySummary.count(summary, 'registered'));
+  const count = registeredCount(summary);
   return count > 0 ? `عندك ${count} طرد متسجّل ولسه ماوصلش الشركة — سلّمهم للفرع عشان يخرجوا للتوصيل.` : null;
 }
 

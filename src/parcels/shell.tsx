@@ -1,7 +1,6 @@
 /** The parcels merchant's shell: home, parcels, money and account, with the bottom bar. */
 import { AppState } from '../core/app_state';
 import { useListenable, useValue } from '../core/notifier';
-import * as records from '../core/records';
 import { usePalette } from '../core/theme';
 import { startNewOrder } from '../nav_actions';
 import { AccountScreen } from '../screens/account';
@@ -10,6 +9,7 @@ import { AppNav } from '../ui/app_nav';
 import { ShellFrame } from '../ui/shell_frame';
 import { openParcelsList, ParcelsTab, parcelsTab, showParcelsTab } from '../ui/shell_tabs';
 import { ParcelsHome } from './home';
+import { registeredCount } from './home_view';
 import { ParcelsList } from './list';
 import { MoneyScreen } from './money';
 
@@ -44,7 +44,7 @@ ParcelsShell.openList = openParcelsList;
 function ParcelsNav({ tab }: { tab: number }) {
   const C = usePalette();
   useListenable(AppState.I);
-  const registered = Math.trunc(records.moneySummary.count(AppState.I.summary, 'registered'));
+  const registered = registeredCount(AppState.I.summary);
   return (
     <AppNav
       index={tab}
