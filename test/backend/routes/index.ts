@@ -9,6 +9,7 @@ import { registerOrderRoutes } from './orders';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
+import { registerReportRoutes } from './reports';
 import { registerSignupRoutes } from './signup';
 import { registerStaffRoutes } from './staff';
 import { registerStoreRoutes } from './store';
@@ -29,6 +30,7 @@ const groups: ((router: Router) => void)[] = [
   registerStaffRoutes,
   registerUploadRoutes,
   registerMoneyRoutes,
+  registerReportRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
