@@ -20,7 +20,7 @@ export const ParcelCard = memo(function ParcelCard({ order }: { order: Json }) {
     >
       <View style={styles.row}>
         <Text style={[AppTheme.text(15, { color: C.ink, w: 800 }), styles.tabular, styles.grow]}>
-          {v.num}
+          {widgets.ltr(v.num)}
         </Text>
         <widgets.StageChip stage={v.stage} />
       </View>

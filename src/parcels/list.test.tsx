@@ -4,6 +4,7 @@ import { AppState } from '../core/app_state';
 import * as parcelsEndpoints from '../core/endpoints/parcels';
 import { signIn } from '../core/app_state/testing';
 import { navRef } from '../ui/nav';
+import { ltr } from '../ui/widgets';
 import { parcelsFilter, parcelsTab, resetShellTabsForTests } from '../ui/shell_tabs';
 import { PARCELS_MERCHANT, recordsOf, update } from '../../test/backend/deliveries';
 import { gate, withBackend } from '../../test/backend/harness';
@@ -205,7 +206,7 @@ describe('loads', () => {
 
   test('a card opens the parcel with its record', async () => {
     await openList();
-    await act(async () => fireEvent.press(list().getByText('P9139')));
+    await act(async () => fireEvent.press(list().getByText(ltr('P9139'))));
     await waitFor(() => expect(topRoute()).toBe('ParcelDetailScreen'));
     expect(navRef.getCurrentRoute()?.params).toEqual({
       id: '7140',
