@@ -125,7 +125,11 @@ export function ParcelsHome() {
               title={HomeText.latest}
               action={
                 latest.length > 0 ? (
-                  <Pressable accessibilityRole="button" onPress={() => openParcelsList('all')} hitSlop={8}>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => openParcelsList('all')}
+                    style={styles.allLink}
+                  >
                     <Text style={AppTheme.text(14, { color: C.violet, w: 800 })}>{HomeText.all}</Text>
                   </Pressable>
                 ) : null
@@ -335,4 +339,5 @@ const styles = StyleSheet.create({
   tabular: { fontVariant: ['tabular-nums'] },
   spinner: { marginVertical: 24 },
   latest: { gap: 10 },
+  allLink: { paddingHorizontal: 8, ...widgets.touchArea(null, 24) },
 });

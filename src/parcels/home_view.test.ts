@@ -1,5 +1,13 @@
 import { badgeText } from '../ui/app_nav';
-import { displayName, greeting, HomeText, readyChip, registeredCount, registeredNote, stageTiles } from './home_view';
+import {
+  displayName,
+  greeting,
+  HomeText,
+  readyChip,
+  registeredCount,
+  registeredNote,
+  stageTiles,
+} from './home_view';
 
 describe('the greeting and the name', () => {
   test.each([

@@ -241,8 +241,15 @@ const styles = StyleSheet.create({
   chips: { marginHorizontal: -16 },
   search: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 50 },
   // minWidth: a web input keeps an intrinsic width that would push past the box.
-  input: { flex: 1, minWidth: 0, marginStart: 8, paddingVertical: 12, paddingHorizontal: 0 },
-  retry: { paddingHorizontal: 16, paddingVertical: 10 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: widgets.MIN_TOUCH,
+    marginStart: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 0,
+  },
+  retry: { paddingHorizontal: 16, ...widgets.touchArea(null, 40) },
   spinner: { marginTop: 40 },
   gap10: { height: 10 },
   gap12: { height: 12 },
