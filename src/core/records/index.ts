@@ -15,3 +15,4 @@ export * from './uploads';
 export * from './products';
 export * from './money';
 export * from './reports';
+export * from './track';

@@ -6,6 +6,7 @@ import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
 import { registerMoneyRoutes } from './money';
 import { registerOrderRoutes } from './orders';
+import { registerOrderTrackRoutes } from './order_track';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
@@ -31,6 +32,7 @@ const groups: ((router: Router) => void)[] = [
   registerUploadRoutes,
   registerMoneyRoutes,
   registerReportRoutes,
+  registerOrderTrackRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
