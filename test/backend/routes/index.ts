@@ -5,6 +5,7 @@ import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
 import { registerMoneyRoutes } from './money';
+import { registerOrderActionRoutes } from './order_actions';
 import { registerOrderRoutes } from './orders';
 import { registerOrderTrackRoutes } from './order_track';
 import { registerParcelRoutes } from './parcels';
@@ -31,6 +32,7 @@ const groups: ((router: Router) => void)[] = [
   registerStaffRoutes,
   registerUploadRoutes,
   registerMoneyRoutes,
+  registerOrderActionRoutes,
   registerReportRoutes,
   registerOrderTrackRoutes,
 ];
