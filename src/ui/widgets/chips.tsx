@@ -17,7 +17,7 @@ import {
 import type { OState, ParcelStage } from '../../core/logic';
 import { AppTheme, C, onFill, useThemeDark, usePalette } from '../../core/theme';
 import { withAlpha } from './text';
-import { Radius, Space } from './metrics';
+import { MIN_TOUCH, Radius, Space } from './metrics';
 
 // ----------------------------------------------------------------------------------------------- Pill
 
@@ -446,9 +446,10 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(21, 21, 26, 0.12)',
   },
   center: { textAlign: 'center' },
-  filterBar: { height: 44, flexGrow: 0 },
+  // A finger's 48: the chip's press area is its whole inside.
+  filterBar: { height: MIN_TOUCH + 3, flexGrow: 0 },
   filterContent: { paddingHorizontal: Space.page },
   filterGap: { width: 8 },
-  chip: { height: 44, borderRadius: Radius.field, borderWidth: 1.5, overflow: 'hidden' },
+  chip: { height: MIN_TOUCH + 3, borderRadius: Radius.field, borderWidth: 1.5, overflow: 'hidden' },
   chipPress: { flex: 1, paddingHorizontal: Space.field, justifyContent: 'center' },
 });

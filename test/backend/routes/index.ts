@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth';
 import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
+import { registerMoneyRoutes } from './money';
 import { registerOrderActionRoutes } from './order_actions';
 import { registerOrderRoutes } from './orders';
 import { registerOrderTrackRoutes } from './order_track';
@@ -30,6 +31,7 @@ const groups: ((router: Router) => void)[] = [
   registerStoreRoutes,
   registerStaffRoutes,
   registerUploadRoutes,
+  registerMoneyRoutes,
   registerOrderActionRoutes,
   registerReportRoutes,
   registerOrderTrackRoutes,
