@@ -3,23 +3,13 @@
  * answers the chosen day, or undefined when it is dismissed. The calendar is drawn by `DatePickerHost`,
  * which the app's root holds; screen tests answer through `installDayPicker` instead.
  */
-import { useState } from 'react';
-import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import { useValue, ValueNotifier } from '../core/notifier';
+import { useValue } from '../core/notifier';
+import { answerDay, type DayRequest, pendingDay } from './day_request';
+import { useMounted } from './use_mounted';
 
-registerTranslation('ar', ar);
-
-export interface DayRequest {
-  /** The first day that can be chosen. */
-  first: Date;
-  /** The last day that can be chosen. */
-  last: Date;
-  /** The day the calendar opens on; one outside the range is brought into it. */
-  initial: Date;
-  /** The calendar's heading. */
-  help: string;
-}
+export type { DayRequest } from './day_request';
 
 export type DayPicker = (request: DayRequest) => Promise<Date | undefined>;
 
@@ -37,18 +27,11 @@ export function clamped(request: DayRequest): DayRequest {
   return { ...request, first, last, initial };
 }
 
-interface Pending {
-  request: DayRequest;
-  answer: (day: Date | undefined) => void;
-}
-
-const pending = new ValueNotifier<Pending | null>(null);
-
 const calendar: DayPicker = (request) =>
   new Promise((resolve) => {
     // A second request ends the first as dismissed.
-    pending.value?.answer(undefined);
-    pending.value = { request, answer: resolve };
+    pendingDay.value?.answer(undefined);
+    pendingDay.value = { request, answer: resolve };
   });
 
 let picker: DayPicker = calendar;
@@ -63,31 +46,37 @@ export function pickDay(request: DayRequest): Promise<Date | undefined> {
   return picker(clamped(request));
 }
 
-/** Draws the calendar while `pickDay` waits for an answer. */
-export function DatePickerHost() {
-  const now = useValue(pending);
-  // The modal's own state keeps its last request while it closes.
-  const [shown, setShown] = useState<DayRequest | null>(null);
-  if (now !== null && shown !== now.request) setShown(now.request);
-  const finish = (day: Date | undefined) => {
-    const p = pending.value;
-    pending.value = null;
-    p?.answer(day);
-  };
-  const request = now?.request ?? shown;
-  if (request === null) return null;
-  return (
-    <DatePickerModal
-      locale="ar"
-      mode="single"
-      visible={now !== null}
-      label={request.help}
-      saveLabel="تمام"
-      date={request.initial}
-      validRange={{ startDate: request.first, endDate: request.last }}
-      onDismiss={() => finish(undefined)}
-      onConfirm={({ date }) => finish(date ?? undefined)}
-      presentationStyle="overFullScreen"
-    />
+// The calendar's code, fetched with the first request; a failed fetch is tried again with the next.
+let calendarCode: Promise<ComponentType> | null = null;
+
+function loadCalendar(): Promise<ComponentType> {
+  calendarCode ??= import('./day_calendar').then(
+    (m) => m.DayCalendar,
+    (e: unknown) => {
+      calendarCode = null;
+      throw e;
+    },
   );
+  return calendarCode;
+}
+
+/**
+ * Draws the calendar while `pickDay` waits for an answer. Nothing is drawn, and no calendar code
+ * fetched, before the first request; a request whose calendar cannot be fetched ends as dismissed.
+ */
+export function DatePickerHost() {
+  const now = useValue(pendingDay);
+  const stillShown = useMounted();
+  const [Calendar, setCalendar] = useState<ComponentType | null>(null);
+  const wanted = now !== null && Calendar === null;
+  useEffect(() => {
+    if (!wanted) return;
+    loadCalendar().then(
+      (loaded) => {
+        if (stillShown()) setCalendar(() => loaded);
+      },
+      () => answerDay(undefined),
+    );
+  }, [wanted, stillShown]);
+  return Calendar === null ? null : <Calendar />;
 }
