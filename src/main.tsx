@@ -14,9 +14,10 @@ import { WebNotif } from './core/web_notif';
 import { DirectionRoot } from './platform/direction_root';
 import { applyRightToLeft, hideStaticSplash } from './platform/document';
 import { loadFonts, loadLaterFonts } from './platform/fonts';
+import { loadSharedCodeLater } from './platform/shared_code';
 import { SystemBars } from './platform/system_bars';
 import { startNewOrder } from './nav_actions';
-import { bootOnce, onNotificationTap, sendMeAhead } from './routing';
+import { bootOnce, onNotificationTap, sendBootAhead } from './routing';
 import { SCREENS } from './screen_table';
 import { type BannerActions, installBannerActions } from './ui/app_banner';
 import { DesktopFrame } from './ui/desktop_frame';
@@ -59,11 +60,12 @@ const BANNER_ACTIONS: BannerActions = {
 
 /**
  * What runs before the first screen, each step awaited and none able to stop the start. The first
- * screen's fonts load alongside the steps, and the boot's me request goes out once the steps have run,
- * while the fonts may still be on their way.
+ * screen's fonts load alongside the steps, and the boot's requests go out once the steps have run,
+ * while the fonts may still be on their way and the app frame is built.
  */
 export async function startUp(): Promise<void> {
   applyRightToLeft();
+  loadSharedCodeLater();
   const fonts = quietly(loadFonts);
   await quietly(() => AppVersion.load());
   await quietly(() => ThemeCtl.I.load());
@@ -74,7 +76,7 @@ export async function startUp(): Promise<void> {
   AppState.I.notifSink = Notif.I;
   void WebNotif.I;
   Auth.install();
-  sendMeAhead();
+  sendBootAhead();
   await fonts;
 }
 
@@ -183,17 +185,22 @@ export function MerchantApp() {
 }
 
 /** The root: the splash until start-up has run, then the application frame. */
-function Root() {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    void startUp().then(() => setStarted(true));
-  }, []);
-  return started ? <MerchantApp /> : <Splash />;
+function rootOf(starting: Promise<void>) {
+  return function Root() {
+    const [started, setStarted] = useState(false);
+    useEffect(() => {
+      void starting.then(() => setStarted(true));
+    }, []);
+    return started ? <MerchantApp /> : <Splash />;
+  };
 }
 
-/** The entry point: the root component that the platform registers. */
+/**
+ * The entry point: starts start-up at once, before the first frame is drawn, and answers the root
+ * component that the platform registers.
+ */
 export function main() {
-  return Root;
+  return rootOf(startUp());
 }
 
 const styles = StyleSheet.create({
