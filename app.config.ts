@@ -19,6 +19,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.varsino.merchant',
     adaptiveIcon: { foregroundImage: './assets/logo.png', backgroundColor: '#FFFFFF' },
     permissions: ['POST_NOTIFICATIONS', 'ACCESS_FINE_LOCATION', 'CAMERA', 'RECORD_AUDIO'],
+    // The libraries' and the template's extras that the app never uses: photos come through the
+    // system's picker, and nothing draws over other apps.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png', lang: 'ar-EG' },
   plugins: [

@@ -29,7 +29,7 @@ import { ThemeFade } from './ui/theme_fade';
 import { UpdateGate } from './ui/update_gate';
 import { useMounted } from './ui/use_mounted';
 import { DatePickerHost } from './ui/date_picker';
-import { FeedbackHost } from './ui/widgets';
+import { FeedbackHost, touchContent } from './ui/widgets';
 
 /** The app-wide navigator key: lets code without a screen at hand push pages. */
 export const navKey = nav.navRef;
@@ -93,9 +93,11 @@ export function Boot() {
   const [error, setError] = useState<string | null>(null);
   const run = useCallback(() => {
     // No screen of the boot's is drawn before its faces are there.
-    firstFaces.then(() => bootOnce(stillShown)).catch((e: unknown) => {
-      if (stillShown()) setError(failureText(e));
-    });
+    firstFaces
+      .then(() => bootOnce(stillShown))
+      .catch((e: unknown) => {
+        if (stillShown()) setError(failureText(e));
+      });
   }, [stillShown]);
   const retry = useCallback(() => {
     setError(null);
@@ -137,6 +139,7 @@ export function Splash({ error, onRetry }: { error?: string | null; onRetry?: ()
         <>
           <Text style={[AppTheme.text(15, { color: '#FFFFFF' }), styles.error]}>{error}</Text>
           <Button
+            contentStyle={touchContent}
             mode="contained"
             buttonColor="#FFFFFF"
             textColor={C.redDeep}

@@ -83,6 +83,22 @@ describe('stand-in backend', () => {
     await expect(fetch(url('/api/health'))).rejects.toThrow();
   });
 
+  test('a dropped reply fails the request after the route has run', async () => {
+    let runs = 0;
+    ctx.backend.router.post('/api/count', () => ok({ runs: ++runs }));
+    ctx.backend.fail('/api/count', { kind: 'dropReply' }, { times: 1 });
+    await expect(fetch(url('/api/count'), { method: 'POST' }).then((r) => r.text())).rejects.toThrow();
+    expect(runs).toBe(1);
+    expect(await (await fetch(url('/api/count'), { method: 'POST' })).json()).toEqual({ ok: true, runs: 2 });
+  });
+
+  test('a fault can let the first requests through', async () => {
+    ctx.backend.fail('/api/health', { kind: 'status', status: 503 }, { times: 1, after: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(url('/api/health'))).status);
+    expect(statuses).toEqual([200, 503, 200]);
+  });
+
   test('a delay holds the answer back', async () => {
     ctx.backend.fail('/api/health', { kind: 'delay', ms: 150 });
     const started = Date.now();

@@ -36,7 +36,13 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   /** Answered as usual once `until` settles: the test decides when the reply leaves. */
   | { kind: 'hold'; until: Promise<unknown> }
+  /** The connection is cut before the route runs: nothing happened on the backend. */
   | { kind: 'drop' }
+  /**
+   * The route runs (and keeps what it did), then the connection is cut before its reply is complete:
+   * the headers and half the body go, never the whole reply.
+   */
+  | { kind: 'dropReply' }
   | { kind: 'status'; status: number; json?: Json }
   | { kind: 'notJson'; status?: number; text?: string }
   | { kind: 'unauthorized' };

@@ -47,6 +47,8 @@ export const delivery = {
 /** The keys that a parcels merchant's order record has besides those of `order`. */
 export const parcel = {
   codAmount: num('codAmount'),
+  /** Null when the record names no amount (missing, null or ""). */
+  codAmountIfSet: optNum('codAmount'),
   parcelHold: trueOnly('parcelHold'),
   moneySettled: trueOnly('moneySettled'),
   undeliveredFareBy: text('undeliveredFareBy'),

@@ -8,6 +8,7 @@ import { registerOrderRoutes } from './orders';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
+import { registerReportRoutes } from './reports';
 import { registerSignupRoutes } from './signup';
 import { registerStaffRoutes } from './staff';
 import { registerStoreRoutes } from './store';
@@ -27,6 +28,7 @@ const groups: ((router: Router) => void)[] = [
   registerStoreRoutes,
   registerStaffRoutes,
   registerUploadRoutes,
+  registerReportRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {

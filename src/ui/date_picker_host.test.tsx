@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DatePickerHost, pickDay } from './date_picker';
+import { DatePickerHost, pickDay, pickRange } from './date_picker';
 import { KitProviders } from './testing/harness';
 
 jest.mock('expo-font', () => require('./testing/expo_font_mock'));
@@ -39,5 +39,21 @@ describe('the calendar host', () => {
     });
     await expect(first).resolves.toBeUndefined();
     expect(await screen.findByText('تاني')).toBeTruthy();
+  });
+
+  test('a range request draws the range calendar, with its own confirm', async () => {
+    render(
+      <KitProviders>
+        <DatePickerHost />
+      </KitProviders>,
+    );
+    const initial = { start: new Date(2026, 11, 3), end: new Date(2026, 11, 9) };
+    let answer!: Promise<{ start: Date; end: Date } | undefined>;
+    await act(async () => {
+      answer = pickRange({ ...range, initial, help: 'اختار الفترة', confirm: 'اعرض' });
+    });
+    expect(await screen.findByText('اختار الفترة')).toBeTruthy();
+    fireEvent.press(screen.getByText('اعرض'));
+    await expect(answer).resolves.toEqual(initial);
   });
 });

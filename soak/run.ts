@@ -1,0 +1,202 @@
+/**
+ * The long run: the web build in Chromium, the shop on its home and then on its orders list, while the
+ * stand-in backend moves orders on and injects faults. Prints the figures at the start and every five
+ * minutes (every quarter of a shorter run), then the verdict; exits 1 when the run failed.
+ *
+ *   SOAK_MINUTES   how long (default 30)
+ *   SOAK_SEED      the seed of the random moves and faults (default 1)
+ */
+import { resolve } from 'node:path';
+
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+
+import { type OState, orderState } from '../src/core/logic';
+import { chromiumPath } from '../scripts/chromium_path';
+import { injectFault, OrderChurn, seededRandom } from '../test/backend/churn';
+import { recordsOf, SHOP_MERCHANT } from '../test/backend/deliveries';
+import { type Backend, startBackend } from '../test/backend/server';
+import type { Json } from '../test/backend/types';
+import { formatSample, type Sample, verdict } from './report';
+
+const MINUTE = 60_000;
+/** How often the backend moves orders on. */
+const BEAT_MS = 3_000;
+/** The app's orders poll. */
+const POLL_MS = 10_000;
+/** Past the app's 25-second time limit of a request. */
+const LATE_MS = 27_000;
+
+const minutes = Number(process.env.SOAK_MINUTES ?? 30);
+const seed = Number(process.env.SOAK_SEED ?? 1);
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function logIn(page: Page): Promise<void> {
+  await page.getByLabel('اسم المستخدم').fill('shop');
+  await page.getByLabel('كلمة المرور').fill('pass1234');
+  await page.getByText('دخول', { exact: true }).last().click();
+  await page.getByTestId('RegularShell').waitFor({ timeout: 60_000 });
+}
+
+async function onLogin(page: Page): Promise<boolean> {
+  return page
+    .getByLabel('اسم المستخدم')
+    .isVisible()
+    .catch(() => false);
+}
+
+async function showOrders(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'طلباتي' }).click();
+}
+
+async function measure(
+  cdp: CDPSession,
+  page: Page,
+  backend: Backend,
+  t0: number,
+  errors: number,
+): Promise<Sample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const requests: Record<string, number> = {};
+  for (const r of backend.requests) requests[r.path] = (requests[r.path] ?? 0) + 1;
+  return {
+    minute: (Date.now() - t0) / MINUTE,
+    heapBytes: heap.usedSize,
+    domNodes,
+    requests,
+    pageErrors: errors,
+  };
+}
+
+/** The words of each state on an order's chip. */
+const STATE_WORDS: Record<OState, string> = {
+  created: 'اتسجّل',
+  waitPickup: 'الطيار جاي يستلم',
+  way: 'في الطريق',
+  done: 'اتسلّم',
+  failed: 'لم يتم التوصيل',
+  cancel: 'ملغي',
+  postponed: 'مؤجل',
+};
+
+/**
+ * The newest orders the backend holds that the orders tab does not show with their number and their
+ * state's words together in one tile.
+ */
+async function missingOrders(page: Page, orders: Json[]): Promise<string[]> {
+  const expected = orders.map((o) => ({ num: String(o.orderNum), state: STATE_WORDS[orderState(o)] }));
+  return page.evaluate((wanted) => {
+    const tab = document.querySelector('[data-testid="shell-tab-1"]') ?? document.body;
+    const missing: string[] = [];
+    for (const { num, state } of wanted) {
+      const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+      let found = false;
+      for (let node = walker.nextNode(); node && !found; node = walker.nextNode()) {
+        if (!node.textContent?.includes(num)) continue;
+        // Up from the number to the smallest block that is still one tile.
+        for (let el = node.parentElement; el && el !== tab; el = el.parentElement) {
+          const text = el.textContent ?? '';
+          if (text.length > 600) break;
+          if (text.includes(state)) {
+            found = true;
+            break;
+          }
+        }
+      }
+      if (!found) missing.push(`${num} (${state})`);
+    }
+    return missing;
+  }, expected);
+}
+
+async function run(): Promise<number> {
+  const backend = await startBackend({ webRoot: resolve(__dirname, '../dist') });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const page = await browser.newPage({
+    locale: 'ar-EG',
+    timezoneId: 'Africa/Cairo',
+    viewport: { width: 412, height: 860 },
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(String(e.message ?? e)));
+
+  const random = seededRandom(seed);
+  const churn = new OrderChurn(backend, random);
+  const faults: Record<string, number> = {};
+  const samples: Sample[] = [];
+  const total = minutes * MINUTE;
+  const every = Math.min(5 * MINUTE, total / 4);
+  // The faults stop early enough for a late reply to end and two polls to follow before the check.
+  const faultsEnd = total - (LATE_MS + 2 * POLL_MS + 5_000);
+  const ordersFrom = total / 3;
+  let onOrders = false;
+
+  try {
+    await page.goto(backend.url + '/');
+    await logIn(page);
+    const t0 = Date.now();
+    samples.push(await measure(cdp, page, backend, t0, pageErrors.length));
+    console.log(formatSample(samples[0]));
+    let nextSample = every;
+    let relogins = 0;
+    for (let elapsed = 0; elapsed < total; elapsed = Date.now() - t0) {
+      churn.step();
+      if (elapsed < faultsEnd && random() < 0.35) {
+        const name = injectFault(backend, random, LATE_MS);
+        faults[name] = (faults[name] ?? 0) + 1;
+      }
+      if (await onLogin(page)) {
+        relogins += 1;
+        await logIn(page);
+        if (onOrders) await showOrders(page);
+      }
+      if (!onOrders && elapsed >= ordersFrom) {
+        await showOrders(page);
+        onOrders = true;
+      }
+      if (elapsed >= nextSample) {
+        const s = await measure(cdp, page, backend, t0, pageErrors.length);
+        samples.push(s);
+        console.log(formatSample(s));
+        nextSample += every;
+      }
+      await sleep(BEAT_MS);
+    }
+    backend.clearFaults();
+    if (await onLogin(page)) await logIn(page);
+    if (!onOrders) await showOrders(page);
+    const last = await measure(cdp, page, backend, t0, pageErrors.length);
+    samples.push(last);
+    console.log(formatSample(last));
+    const newest = recordsOf(backend.world, SHOP_MERCHANT).slice(0, 6);
+    const missing = await missingOrders(page, newest);
+    const result = verdict(samples, minutes, pageErrors, missing);
+    console.log(
+      `moves ${churn.counts.moved}, orders added ${churn.counts.added}, re-logins ${relogins}, faults ${JSON.stringify(faults)}`,
+    );
+    console.log(
+      `heap growth from the baseline to the end: ${result.heapGrowth === null ? 'n/a' : (result.heapGrowth * 100).toFixed(1) + ' %'}`,
+    );
+    console.log(
+      missing.length
+        ? `the screen misses: ${missing.join(', ')}`
+        : "the screen shows the backend's latest orders",
+    );
+    for (const f of result.failures) console.log('FAILED: ' + f);
+    return result.failures.length ? 1 : 0;
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+run().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
