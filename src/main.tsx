@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -205,7 +205,8 @@ function rootOf(starting: Promise<void>) {
   return function Root() {
     const [started, setStarted] = useState(false);
     const [endedFirst] = useState(() => ended);
-    useEffect(() => {
+    // Not after the next frame, as an effect would: the frame is built as soon as start-up has ended.
+    useLayoutEffect(() => {
       void starting.then(() => startTransition(() => setStarted(true)));
     }, []);
     if (started) return <MerchantApp />;
