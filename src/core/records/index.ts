@@ -14,3 +14,4 @@ export * from './signup';
 export * from './uploads';
 export * from './products';
 export * from './reports';
+export * from './track';

@@ -4,7 +4,9 @@ import { registerAuthRoutes } from './auth';
 import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
+import { registerOrderActionRoutes } from './order_actions';
 import { registerOrderRoutes } from './orders';
+import { registerOrderTrackRoutes } from './order_track';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
@@ -28,7 +30,9 @@ const groups: ((router: Router) => void)[] = [
   registerStoreRoutes,
   registerStaffRoutes,
   registerUploadRoutes,
+  registerOrderActionRoutes,
   registerReportRoutes,
+  registerOrderTrackRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
