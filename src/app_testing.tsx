@@ -14,7 +14,7 @@ import type { Json } from './core/logic';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
 import { type LazyScreen, navRef, type RouteName, type RouteParams } from './ui/nav';
 import { APP_SCREENS } from './main';
-import { forgetMeAheadForTests } from './routing';
+import { forgetBootAheadForTests } from './routing';
 import { KitHarness } from './ui/testing/harness';
 import { resetFeedbackForTests, toastState } from './ui/widgets/feedback';
 import type { Backend } from '../test/backend/server';
@@ -38,11 +38,11 @@ export function failNextEntry(error: Error): void {
   });
 }
 
-// A home entered by a test starts the store's polling timers; they must not outlive it. Nor may a me
-// request that start-up sent ahead: it is answered before the next test begins.
+// A home entered by a test starts the store's polling timers; they must not outlive it. Nor may the boot's
+// requests that start-up sent ahead: they are answered before the next test begins.
 afterEach(async () => {
   AppState.resetForTests();
-  await forgetMeAheadForTests();
+  await forgetBootAheadForTests();
 });
 
 /** A fresh run against `backend`: empty stores, a new client, the fake platform. */
