@@ -13,12 +13,13 @@ import { amountsIn, expect, logIn, moneyRequests, recordRequests, shot, shownTex
  * Everything else in pounds is the merchant's money with the service (wallet, day's and month's
  * totals, what is ready, the statement, the payouts) and must not show.
  */
-const ORDER_OWN = [
+const ORDERS_OWN = [
   '[data-testid^="active-card-"]',
   '[data-testid="order-tile"]',
   '[data-testid="order-deliveries"]',
   '[data-testid^="parcel-"]',
   '[data-testid="zone-row"]',
+  '[data-testid="parcels-bar-total"]',
 ].join(', ');
 
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
@@ -29,7 +30,7 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ 
 /** Looks at the page as it stands: no amount in pounds on it, a screenshot, the accessibility check. */
 async function look(page: Page, merchant: string, name: string, dark: boolean): Promise<void> {
   const step = `staff-walk-${merchant}-${name}${dark ? '-dark' : ''}`;
-  expect.soft(amountsIn(await shownText(page, ORDER_OWN)), `amounts shown on "${step}"`).toEqual([]);
+  expect.soft(amountsIn(await shownText(page, ORDERS_OWN)), `amounts shown on "${step}"`).toEqual([]);
   await shot(page, step);
 }
 
@@ -39,9 +40,26 @@ async function back(screen: Locator): Promise<void> {
   await expect(screen).toHaveCount(0);
 }
 
-/** Closes the bottom sheet on top with the system back action. */
+/** Waits until the bottom sheet on top stands still: its slide up is over. */
+async function sheetUp(page: Page): Promise<void> {
+  const sheet = page.getByTestId('sheet').last();
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const top = (await sheet.boundingBox())?.y ?? -1;
+      const still = top >= 0 && Math.abs(top - last) < 0.5;
+      last = top;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Closes the bottom sheet on top with a tap above it. */
 async function closeSheet(page: Page, inside: Locator): Promise<void> {
-  await page.keyboard.press('Escape');
+  await page
+    .getByTestId('sheet-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await expect(inside).toHaveCount(0);
 }
 
@@ -73,6 +91,7 @@ async function walkRegular(page: Page, dark: boolean): Promise<void> {
   await form.getByTestId('rcv-zone-0').click();
   const zones = page.getByTestId('zone-row');
   await expect(zones.first()).toBeVisible();
+  await sheetUp(page);
   await seen('new-order-zones');
   await closeSheet(page, zones);
   await back(form);
@@ -101,11 +120,13 @@ async function walkAccount(page: Page, merchant: string, dark: boolean): Promise
   await account.getByTestId('account-tile-notif').click();
   const sheet = page.getByTestId('sheet');
   await expect(sheet.getByTestId(/^sound-/).first()).toBeVisible();
+  await sheetUp(page);
   await seen('account-sound');
   await closeSheet(page, sheet);
 
   await account.getByTestId('account-row-theme').click();
   await expect(page.getByTestId('theme-system')).toBeVisible();
+  await sheetUp(page);
   await seen('account-theme');
   await closeSheet(page, page.getByTestId('theme-system'));
 

@@ -64,13 +64,7 @@ test('lists the sounds in order under the hint, the chosen one marked', async ()
     .UNSAFE_getAllByProps({ accessibilityRole: 'radio' })
     .map((row) => row.props['aria-checked'] as unknown)
     .filter((checked) => checked !== undefined);
-  expect(marked).toEqual([
-    true,
-    false,
-    false,
-    false,
-    false,
-  ]);
+  expect(marked).toEqual([true, false, false, false, false]);
 });
 
 test('tapping a row moves the mark and plays the test notification on the new channel', async () => {
