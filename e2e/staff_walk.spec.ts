@@ -10,14 +10,15 @@ import { amountsIn, expect, logIn, moneyRequests, recordRequests, shot, shownTex
 /**
  * An order's and a parcel's own amounts: the price the pilot collects from the receiver and the
  * delivery fee of its zone, which the staff types in or quotes when it registers and follows orders.
- * Everything else in pounds is the merchant's money with the service (wallet, day's and month's
- * totals, what is ready, the statement, the payouts) and must not show.
+ * Every other amount in pounds is the merchant's money with the service (the wallet and its balance,
+ * what is ready to be paid out, the reports, the statement, the payouts) and must not show.
  */
 const ORDERS_OWN = [
   '[data-testid^="active-card-"]',
   '[data-testid="order-tile"]',
   '[data-testid="order-deliveries"]',
-  '[data-testid^="parcel-"]',
+  '[data-testid="ParcelsHome"] [data-testid^="parcel-"]',
+  '[data-testid="ParcelsList"] [data-testid^="parcel-"]',
   '[data-testid="zone-row"]',
   '[data-testid="parcels-bar-total"]',
 ].join(', ');
@@ -202,3 +203,9 @@ for (const dark of [false, true]) {
     });
   });
 }
+
+test('the look for money is not blind: the owner’s parcels home shows its money card', async ({ app }) => {
+  await logIn(app, 'parcels');
+  await expect(shown(app, 'ParcelsHome').getByTestId('money-card')).toBeVisible();
+  expect(amountsIn(await shownText(app, ORDERS_OWN)).length).toBeGreaterThan(0);
+});
