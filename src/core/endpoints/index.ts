@@ -4,6 +4,7 @@
  */
 export * as auth from './auth';
 export * as merchant from './merchant';
+export * as money from './money';
 export * as orders from './orders';
 export * as parcels from './parcels';
 export * as places from './places';

@@ -13,3 +13,4 @@ export * from './staff';
 export * from './signup';
 export * from './uploads';
 export * from './products';
+export * from './money';

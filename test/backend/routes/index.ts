@@ -5,6 +5,7 @@ import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
 import { registerOrderRoutes } from './orders';
+import { registerParcelDetailRoutes } from './parcel_detail';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
@@ -21,6 +22,7 @@ const groups: ((router: Router) => void)[] = [
   registerMeRoutes,
   registerMerchantRoutes,
   registerOrderRoutes,
+  registerParcelDetailRoutes,
   registerParcelRoutes,
   registerProductRoutes,
   registerReferenceRoutes,
