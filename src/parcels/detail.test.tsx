@@ -144,7 +144,11 @@ describe('cancel', () => {
   });
 
   test.each([
-    ['a refusal', { kind: 'status', status: 409, json: { ok: false, error: PARCEL_TEXT.locked } }, PARCEL_TEXT.locked],
+    [
+      'a refusal',
+      { kind: 'status', status: 409, json: { ok: false, error: PARCEL_TEXT.locked } },
+      PARCEL_TEXT.locked,
+    ],
     ['a dropped connection', { kind: 'drop' }, ApiText.noConnection],
   ] as const)('%s shows its text and changes nothing', async (_, fault, message) => {
     await open(REGISTERED);
@@ -180,7 +184,6 @@ describe('cancel', () => {
     expect(heldParcel(REGISTERED)).toBe(before);
     expect(screen.getByTestId('parcel-cancel')).toBeTruthy();
   });
-
 });
 
 describe('edit', () => {
@@ -256,10 +259,14 @@ describe('edit', () => {
 
   test('a refused save keeps the edit page and what was typed; back sends nothing', async () => {
     await openEdit();
-    ctx.backend.fail(PATH(REGISTERED), { kind: 'status', status: 409, json: { ok: false, error: PARCEL_TEXT.locked } }, {
-      method: 'PUT',
-      times: 1,
-    });
+    ctx.backend.fail(
+      PATH(REGISTERED),
+      { kind: 'status', status: 409, json: { ok: false, error: PARCEL_TEXT.locked } },
+      {
+        method: 'PUT',
+        times: 1,
+      },
+    );
     type('parcel-cod', '640');
     await save();
     await waitFor(() => expect(shownToast()).toEqual({ message: PARCEL_TEXT.locked, error: true }));
@@ -275,7 +282,11 @@ describe('edit', () => {
   test('a save answered without the parcel hands nothing on; the detail loads it again', async () => {
     await openEdit();
     const before = heldParcel(REGISTERED);
-    ctx.backend.fail(PATH(REGISTERED), { kind: 'status', status: 200, json: { ok: true } }, { method: 'PUT' });
+    ctx.backend.fail(
+      PATH(REGISTERED),
+      { kind: 'status', status: 200, json: { ok: true } },
+      { method: 'PUT' },
+    );
     type('parcel-cod', '640');
     await save();
     await waitFor(() => expect(shownToast()).toEqual({ message: ApiText.generic, error: true }));
