@@ -63,7 +63,7 @@ export function serverNow(world: World): number {
 }
 
 /** Moves the clock on, at least by one millisecond, and to the wall time when that is later. */
-function tick(slice: DeliveriesSlice): number {
+export function tick(slice: DeliveriesSlice): number {
   slice.clock.ms = Math.max(slice.clock.ms + 1, Date.now());
   return slice.clock.ms;
 }

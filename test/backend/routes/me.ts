@@ -1,6 +1,7 @@
 import { sessionAccount, sessionMerchant, staffOfMe } from '../accounts';
-import { deliveriesOf, PARCELS_MERCHANT, recordsOf } from '../deliveries';
+import { PARCELS_MERCHANT } from '../deliveries';
 import { seedMerchantSettings, seedNotes } from '../fixtures/me';
+import { moneySummary } from '../money';
 import { NOT_SIGNED_IN, ok, type Router } from '../router';
 import type { Json } from '../types';
 import type { World } from '../world';
@@ -15,33 +16,17 @@ export function meOf(world: World): MeSlice {
   return world.slice('me', () => ({ settings: seedMerchantSettings(), notes: seedNotes() }));
 }
 
-/** The parcels merchant's money summary, counted from the parcels held. */
-function moneySummary(world: World, merchantId: string): Json {
-  const stages = deliveriesOf(world).stages;
-  const counts: Record<string, number> = {
-    registered: 0,
-    at_hub: 0,
-    out: 0,
-    delivered: 0,
-    return_pending: 0,
-    returned: 0,
-  };
-  let ready = 0;
-  let withPilot = 0;
-  let expected = 0;
-  for (const parcel of recordsOf(world, merchantId)) {
-    const stage = stages.get(String(parcel.id));
-    if (!stage || !(stage in counts)) continue;
-    counts[stage] += 1;
-    const cod = Number(parcel.codAmount ?? 0) - Number(parcel.totalDeliveryPrice ?? 0);
-    if (stage === 'delivered') {
-      if (parcel.moneySettled === true) ready += cod;
-      else withPilot += cod;
-    } else if (stage === 'at_hub' || stage === 'out') {
-      expected += cod;
-    }
-  }
-  return { counts, ready, withPilot, expected, paidTotal: 12500, pendingRequestAt: '' };
+/** The merchant's return fee in percent of the delivery fee, from its settings (100 without). */
+export function returnFeePctOf(world: World, merchantId: string): number {
+  const pct = meOf(world).settings.get(merchantId)?.returnFeePct;
+  return pct == null ? 100 : Number(pct) || 0;
+}
+
+/** The me reply's money summary: the parcels merchant's ledger; none for every other merchant. */
+export function summaryOf(world: World, merchant: Json): Json | null {
+  const id = String(merchant.id);
+  if (merchant.merchantType !== 'parcels' || id !== PARCELS_MERCHANT) return null;
+  return moneySummary(world, id, returnFeePctOf(world, id));
 }
 
 export function registerMeRoutes(router: Router): void {
@@ -52,8 +37,7 @@ export function registerMeRoutes(router: Router): void {
     const me = meOf(ctx.world);
     return ok({
       merchant,
-      summary:
-        merchant.merchantType === 'parcels' && id === PARCELS_MERCHANT ? moneySummary(ctx.world, id) : null,
+      summary: summaryOf(ctx.world, merchant),
       staff: staffOfMe(sessionAccount(ctx)),
       settings: me.settings.get(id) ?? {},
       notes: me.notes,
