@@ -11,6 +11,7 @@ import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
 import { registerSignupRoutes } from './signup';
 import { registerStaffRoutes } from './staff';
+import { registerStatementRoutes } from './statement';
 import { registerStoreRoutes } from './store';
 import { registerUploadRoutes } from './uploads';
 
@@ -28,6 +29,7 @@ const groups: ((router: Router) => void)[] = [
   registerReferenceRoutes,
   registerStoreRoutes,
   registerStaffRoutes,
+  registerStatementRoutes,
   registerUploadRoutes,
 ];
 
