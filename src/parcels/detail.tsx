@@ -241,13 +241,18 @@ function MoneyPanel({ parcel }: { parcel: Json }) {
       <View style={styles.head}>
         <widgets.StageChip stage={logic.parcelStage(parcel)} long />
         <View style={styles.grow} />
-        {payoutIdOf(parcel) !== '' ? <widgets.Pill text={DETAIL_TEXT.paid} fg={C.green} bg={C.greenBg} /> : null}
+        {payoutIdOf(parcel) !== '' ? (
+          <widgets.Pill text={DETAIL_TEXT.paid} fg={C.green} bg={C.greenBg} />
+        ) : null}
       </View>
       {moneyRows(parcel, AppState.I.returnFeePct).map((row, i) => (
         <MoneyLine key={i} row={row} />
       ))}
       {line !== null ? (
-        <Text style={[AppTheme.text(12.5, { color: C.muted }), styles.payoutLine]} testID="parcel-payout-line">
+        <Text
+          style={[AppTheme.text(12.5, { color: C.muted }), styles.payoutLine]}
+          testID="parcel-payout-line"
+        >
           {line}
         </Text>
       ) : null}
