@@ -147,7 +147,11 @@ describe('the receiver rows', () => {
 });
 
 test('edit and cancel only while registered; the title is the number once a parcel is there', () => {
-  expect(['registered', 'at_hub', 'cancelled'].map((s) => canChange(s as never))).toEqual([true, false, false]);
+  expect(['registered', 'at_hub', 'cancelled'].map((s) => canChange(s as never))).toEqual([
+    true,
+    false,
+    false,
+  ]);
   expect(detailTitle(null)).toBe('الطرد');
   expect(detailTitle(parcelAt('out', { orderNum: 9001 }))).toBe('9001');
 });

@@ -57,8 +57,7 @@ export function returnFee(parcel: Json, returnFeePct: number): number {
 export type MoneyTone = 'violet' | 'green' | 'ink';
 
 export type MoneyRow =
-  | { kind: 'row'; label: string; amount: number; tone: MoneyTone; big: boolean }
-  | { kind: 'divider' };
+  { kind: 'row'; label: string; amount: number; tone: MoneyTone; big: boolean } | { kind: 'divider' };
 
 const row = (label: string, amount: number, tone: MoneyTone, big = false): MoneyRow => ({
   kind: 'row',

@@ -60,7 +60,11 @@ export const BUCKETS: readonly (readonly [string, string])[] = [
   ['paid', 'اتورّد'],
 ];
 
-const BUCKET_WORDS: Readonly<Record<string, string>> = { paid: 'اتورّد', ready: 'جاهز', with_pilot: 'مع الطيار' };
+const BUCKET_WORDS: Readonly<Record<string, string>> = {
+  paid: 'اتورّد',
+  ready: 'جاهز',
+  with_pilot: 'مع الطيار',
+};
 
 /**
  * The period's first and last local dates, both inclusive, counted from the business day's start;
@@ -157,9 +161,11 @@ export function payoutCardView(payout: Json, now?: Date): PayoutCardView {
   const p = records.payout;
   return {
     title: MONEY_TEXT.payoutNo + p.id(payout),
-    meta: [logic.whenAr(p.createdAt(payout), now), p.methodLabel(payout), parcelsText(p.parcelsCount(payout))].join(
-      ' · ',
-    ),
+    meta: [
+      logic.whenAr(p.createdAt(payout), now),
+      p.methodLabel(payout),
+      parcelsText(p.parcelsCount(payout)),
+    ].join(' · '),
     amount: p.amount(payout),
   };
 }
