@@ -4,7 +4,10 @@ import { ApiText } from '../core/api';
 import { AppState } from '../core/app_state';
 import { signIn } from '../core/app_state/testing';
 import type { Json } from '../core/logic';
+import { PARCELS_MERCHANT } from '../../test/backend/deliveries';
 import { gate, withBackend } from '../../test/backend/harness';
+import { ledger } from '../../test/backend/money';
+import { settleParcel } from '../../test/backend/routes/statement';
 import { freshRun, pullToRefresh, settle, showApp, stackRoutes, topRoute } from '../app_testing';
 import { OwnerOnlyText } from '../screens/staff';
 import { ParcelsTab, parcelsTab } from '../ui/shell_tabs';
@@ -50,6 +53,34 @@ test('opens on the statement of this month, every bucket: totals, the ledger, th
   expect(statements().map((r) => r.query)).toEqual([{ from, to }]);
   expect(screen.getAllByTestId('ledger-row').length).toBeGreaterThan(0);
   expect(AppState.I.summary).toMatchObject({ counts: expect.any(Object) });
+});
+
+test('a short statement on screen: the rows shown add up to the net shown', async () => {
+  await openMoney('a2', () => {
+    // The pilots keep the money of three parcels only.
+    const held = ledger(ctx.backend.world, PARCELS_MERCHANT, 50).filter((l) => l.bucket === 'with_pilot');
+    for (const line of held.slice(3)) settleParcel(ctx.backend.world, line.id);
+  });
+  await screen.findByTestId('statement-totals');
+  await tap(chip(label(PERIODS, 'all')));
+  await tap(chip(label(BUCKETS, 'with_pilot')));
+  await waitFor(() => expect(statements()).toHaveLength(3));
+  await waitFor(() => expect(screen.getAllByText('مع الطيار').length).toBeGreaterThan(0));
+  expect(screen.getAllByTestId('ledger-row').length).toBeLessThan(12);
+  const amount = (text: string) =>
+    Number(
+      widgets
+        .stripIsolates(text)
+        .replace(' ج.م', '')
+        .replace(/[,+\u200F]/g, ''),
+    );
+  const rows = screen
+    .getAllByTestId('ledger-net')
+    .map((t) => String(t.props.children))
+    .filter((t) => t !== MONEY_TEXT.noAmount);
+  expect(rows).toHaveLength(3);
+  const sum = rows.reduce((total, t) => total + Math.round(amount(t) * 100), 0);
+  expect(sum).toBe(Math.round(amount(netShown()) * 100));
 });
 
 test('each period and bucket sends its query; a tap on the chip already chosen loads again', async () => {
