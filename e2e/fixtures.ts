@@ -41,6 +41,38 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
       nodes: v.nodes.map((n) => n.target.join(' ')),
     }));
   expect(failing, `accessibility of "${name}"`).toEqual([]);
+  expect(await smallTouchTargets(page), `touch targets under 48 × 48 on "${name}"`).toEqual([]);
+}
+
+/** The smallest touch target a finger hits reliably, in CSS pixels (Android's 48 dp). */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * The controls on screen smaller than a finger in either direction, each as its role, its name and its
+ * size. Hidden ones (an inert tab, an invisible page) do not count.
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const selector =
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"]';
+    const small: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (el.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      // A control wider than the screen's edge is clipped, not small.
+      if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) continue;
+      if (box.width + 0.5 < min || box.height + 0.5 < min) {
+        const label = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40);
+        small.push(
+          `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${label}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  }, MIN_TOUCH_TARGET);
 }
 
 /** A screenshot kept for people to look at, and the accessibility check of what it shows. */

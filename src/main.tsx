@@ -27,7 +27,7 @@ import { ThemeFade } from './ui/theme_fade';
 import { UpdateGate } from './ui/update_gate';
 import { useMounted } from './ui/use_mounted';
 import { DatePickerHost } from './ui/date_picker';
-import { FeedbackHost } from './ui/widgets';
+import { FeedbackHost, touchContent } from './ui/widgets';
 
 /** The app-wide navigator key: lets code without a screen at hand push pages. */
 export const navKey = nav.navRef;
@@ -130,6 +130,7 @@ export function Splash({ error, onRetry }: { error?: string | null; onRetry?: ()
         <>
           <Text style={[AppTheme.text(15, { color: '#FFFFFF' }), styles.error]}>{error}</Text>
           <Button
+            contentStyle={touchContent}
             mode="contained"
             buttonColor="#FFFFFF"
             textColor={C.redDeep}

@@ -29,6 +29,8 @@ export interface RouteParams {
   /** The order-sent screen: the created orders and whether the form was the quick one. */
   DoneScreen: { orders: Json[]; quick: boolean };
   ReportsScreen: undefined;
+  /** The statement of a report: the period's orders as they were, and the period's label. */
+  ReportStatement: { orders: Json[]; label: string };
   ProductsScreen: undefined;
   /** `product` null for a new one; pops true after a save or a delete. */
   ProductForm: { product: Json | null; categories: string[] };

@@ -34,6 +34,7 @@ export const SCREENS: { readonly [K in TableRoute]: ScreenSpec<K> } = {
   OrderScreen: lazyScreen(() => regular().then((m) => m.OrderScreen)),
   DoneScreen: lazyScreen(() => regular().then((m) => m.DoneScreen)),
   ReportsScreen: lazyScreen(() => regular().then((m) => m.ReportsScreen)),
+  ReportStatement: lazyScreen(() => regular().then((m) => m.ReportStatement)),
   ProductsScreen: lazyScreen(() => regular().then((m) => m.ProductsScreen)),
   ProductForm: lazyScreen(() => regular().then((m) => m.ProductForm)),
   StorefrontScreen: lazyScreen(() => regular().then((m) => m.StorefrontScreen)),

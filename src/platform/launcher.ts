@@ -1,15 +1,9 @@
-import { Linking } from 'react-native';
+import { systemLauncher } from './launcher_system';
 
 export interface Launcher {
   /** Opens the link in an external application; fails when nothing can open it. */
   open(url: string): Promise<void>;
 }
-
-const systemLauncher: Launcher = {
-  async open(url) {
-    await Linking.openURL(url);
-  },
-};
 
 let current: Launcher = systemLauncher;
 

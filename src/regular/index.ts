@@ -4,6 +4,6 @@ export { NewOrderScreen } from './new_order';
 export { OrderScreen } from './order_screen';
 export { ProductForm } from './product_form';
 export { ProductsScreen } from './products';
-export { ReportsScreen } from './reports';
+export { ReportStatement, ReportsScreen } from './reports';
 export { RegularShell } from './shell';
 export { StorefrontScreen } from './storefront';

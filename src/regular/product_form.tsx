@@ -306,6 +306,7 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
                   {FORM_TEXT.until}
                 </Text>
                 <Button
+                  contentStyle={widgets.touchContent}
                   mode="outlined"
                   onPress={() => void pickUntil()}
                   textColor={C.ink}
@@ -314,7 +315,12 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
                   {untilText(until, FORM_TEXT.open)}
                 </Button>
                 {until !== null ? (
-                  <Button mode="text" onPress={() => setUntil(null)} textColor={C.muted}>
+                  <Button
+                    contentStyle={widgets.touchContent}
+                    mode="text"
+                    onPress={() => setUntil(null)}
+                    textColor={C.muted}
+                  >
                     {FORM_TEXT.noEnd}
                   </Button>
                 ) : null}

@@ -296,25 +296,29 @@ function ProductRow({
   const line = categoryLine(product);
   const reason = hiddenReason(product);
   return (
-    <widgets.Panel onTap={onTap} padding={12} testID="product-row">
+    // The switch sits beside the tappable part, not inside it: a control within a button is lost to
+    // screen readers and keyboards.
+    <widgets.Panel padding={12} testID="product-row">
       <View style={styles.row}>
-        <View style={{ opacity: available ? 1 : 0.45 }}>
-          <ProductThumb url={records.product.mainImage(product)} size={72} radius={14} />
-        </View>
-        <View style={styles.grow}>
-          <Text numberOfLines={2} style={AppTheme.text(15.5, { color: C.ink, w: 700 })}>
-            {records.product.featured(product) ? <Text style={{ color: GOLD }}>★ </Text> : null}
-            {records.product.name(product)}
-          </Text>
-          {line !== null ? <Text style={AppTheme.text(12.5, { color: C.muted })}>{line}</Text> : null}
-          <PriceTag product={product} size={15.5} />
-          <View style={styles.pills}>
-            {productPills(product).map((look) => (
-              <LookPill key={look.text} look={look} />
-            ))}
+        <Pressable onPress={onTap} accessibilityRole="button" style={[styles.row, styles.rowTap]}>
+          <View style={{ opacity: available ? 1 : 0.45 }}>
+            <ProductThumb url={records.product.mainImage(product)} size={72} radius={14} />
           </View>
-          {reason !== null ? <Text style={AppTheme.text(12.5, { color: C.redDeep })}>{reason}</Text> : null}
-        </View>
+          <View style={styles.grow}>
+            <Text numberOfLines={2} style={AppTheme.text(15.5, { color: C.ink, w: 700 })}>
+              {records.product.featured(product) ? <Text style={{ color: GOLD }}>★ </Text> : null}
+              {records.product.name(product)}
+            </Text>
+            {line !== null ? <Text style={AppTheme.text(12.5, { color: C.muted })}>{line}</Text> : null}
+            <PriceTag product={product} size={15.5} />
+            <View style={styles.pills}>
+              {productPills(product).map((look) => (
+                <LookPill key={look.text} look={look} />
+              ))}
+            </View>
+            {reason !== null ? <Text style={AppTheme.text(12.5, { color: C.redDeep })}>{reason}</Text> : null}
+          </View>
+        </Pressable>
         <View style={styles.toggle}>
           <Switch
             value={available}
@@ -365,6 +369,7 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingVertical: 2 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowTap: { flex: 1, minWidth: 0 },
   grow: { flex: 1, gap: 4 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   toggle: { alignItems: 'center', gap: 2 },

@@ -239,10 +239,12 @@ export function AccountScreen() {
               accessibilityRole="button"
               accessibilityLabel={AccountText.edit}
               onPress={editShop}
-              style={styles.edit}
+              style={[touchEdit, styles.editSpace]}
               testID="account-edit"
             >
-              <Text style={AppTheme.text(14, { color: white, w: 700 })}>{AccountText.edit}</Text>
+              <View style={styles.edit}>
+                <Text style={AppTheme.text(14, { color: white, w: 700 })}>{AccountText.edit}</Text>
+              </View>
             </Pressable>
           ) : null}
         </View>
@@ -419,6 +421,9 @@ function ReviewSwitch() {
   );
 }
 
+const EDIT_HEIGHT = 34;
+const touchEdit = widgets.touchArea(null, EDIT_HEIGHT);
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
@@ -428,10 +433,10 @@ const styles = StyleSheet.create({
     borderColor: white,
     borderRadius: 12,
     paddingHorizontal: 14,
-    height: 34,
+    height: EDIT_HEIGHT,
     justifyContent: 'center',
-    marginStart: 12,
   },
+  editSpace: { marginStart: 12 },
   scroll: { flexGrow: 1, paddingBottom: 28 },
   expanded: {
     flexDirection: 'row',

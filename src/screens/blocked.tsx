@@ -73,10 +73,17 @@ export function BlockedScreen() {
             onPressed={() => void widgets.callPhone(phone)}
           />
         ) : null}
-        <Button mode="text" textColor={C.ink} labelStyle={AppTheme.font(800)} onPress={() => void retry()}>
+        <Button
+          contentStyle={widgets.touchContent}
+          mode="text"
+          textColor={C.ink}
+          labelStyle={AppTheme.font(800)}
+          onPress={() => void retry()}
+        >
           {BlockedText.retry}
         </Button>
         <Button
+          contentStyle={widgets.touchContent}
           mode="text"
           textColor={C.muted}
           labelStyle={AppTheme.font(700)}

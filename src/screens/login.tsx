@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppState } from '../core/app_state';
 import { useListenable } from '../core/notifier';
@@ -111,22 +110,14 @@ export function LoginScreen() {
               style={styles.gap}
               testID="login-password"
               suffix={
-                <widgets.Tooltip title={showPassword ? 'اخفي' : 'اظهر'}>
-                  <IconButton
-                    accessibilityLabel={showPassword ? 'اخفي' : 'اظهر'}
-                    size={20}
-                    style={styles.eye}
-                    iconColor={C.muted}
-                    icon={({ size, color }) => (
-                      <MaterialIcons
-                        name={showPassword ? 'visibility-off' : 'visibility'}
-                        size={size}
-                        color={color}
-                      />
-                    )}
-                    onPress={() => setShowPassword((shown) => !shown)}
-                  />
-                </widgets.Tooltip>
+                <widgets.IconButton
+                  tip={showPassword ? 'اخفي' : 'اظهر'}
+                  icon={showPassword ? 'visibility-off' : 'visibility'}
+                  size={20}
+                  box={48}
+                  color={C.muted}
+                  onPress={() => setShowPassword((shown) => !shown)}
+                />
               }
             />
             {error !== '' ? (
@@ -269,6 +260,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   helpText: { marginStart: 8 },
-  // The touch area of the eye button: 48 by 48, the icon 20 in its middle.
-  eye: { width: 48, height: 48, margin: 0 },
 });

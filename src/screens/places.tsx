@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
   mark: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   placed: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   placedText: { marginStart: 4 },
-  send: { paddingHorizontal: 10, height: 40, justifyContent: 'center' },
+  send: { paddingHorizontal: 10, ...widgets.touchArea(null, 40) },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 8 },
   centreText: { textAlign: 'center' },
   message: { lineHeight: 14 * 1.7 },

@@ -109,7 +109,6 @@ function Calc({ onDone }: { onDone: (pick: PriceCalcPick) => void }) {
           accessibilityState={{ disabled: !ready }}
           disabled={!ready}
           onPress={swap}
-          hitSlop={6}
           style={[styles.swap, !ready && styles.off]}
         >
           <MaterialIcons name="swap-vert" size={20} color={C.red} />
@@ -185,7 +184,8 @@ const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap14: { height: 14 },
   swapLine: { flexDirection: 'row', justifyContent: 'flex-end', marginVertical: 6 },
-  swap: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4, paddingHorizontal: 6 },
+  // Drawn about 29 high; the press area reaches a finger's 48 over the lines around it.
+  swap: { ...widgets.touchArea(null, 29), flexDirection: 'row', gap: 4, paddingHorizontal: 6 },
   off: { opacity: 0.4 },
   result: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16 },
   resultText: { flex: 1, marginStart: 12 },

@@ -1,13 +1,17 @@
 import { resolve } from 'node:path';
 
+import { SHOP_MERCHANT } from './deliveries';
 import { SIGNUP_TOKENS } from './fixtures/signups';
 import { demoLogins } from './routes';
+import { seedHistory } from './routes/reports';
 import { startBackend } from './server';
 
 /** Serves the web build with the stand-in backend, for a person to try the app. */
 async function run(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   const backend = await startBackend({ port, webRoot: resolve(__dirname, '../../dist') });
+  // Months of older orders, so that the shop's reports have pages to load.
+  seedHistory(backend.world, SHOP_MERCHANT, { days: 90, perDay: 8 });
   console.log(`الورسينو تاجر: ${backend.url}`);
   const logins = demoLogins();
   if (logins.length) {

@@ -87,9 +87,16 @@ describe('stand-in backend', () => {
     let runs = 0;
     ctx.backend.router.post('/api/count', () => ok({ runs: ++runs }));
     ctx.backend.fail('/api/count', { kind: 'dropReply' }, { times: 1 });
-    await expect(fetch(url('/api/count'), { method: 'POST' })).rejects.toThrow();
+    await expect(fetch(url('/api/count'), { method: 'POST' }).then((r) => r.text())).rejects.toThrow();
     expect(runs).toBe(1);
     expect(await (await fetch(url('/api/count'), { method: 'POST' })).json()).toEqual({ ok: true, runs: 2 });
+  });
+
+  test('a fault can let the first requests through', async () => {
+    ctx.backend.fail('/api/health', { kind: 'status', status: 503 }, { times: 1, after: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(url('/api/health'))).status);
+    expect(statuses).toEqual([200, 503, 200]);
   });
 
   test('a delay holds the answer back', async () => {

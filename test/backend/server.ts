@@ -22,11 +22,15 @@ interface ArmedFault {
   fault: Fault;
   /** How many more requests it hits; Infinity until cleared. */
   left: number;
+  /** How many matching requests still pass untouched before it starts to hit. */
+  skip: number;
 }
 
 export interface FaultOptions {
   method?: string;
   times?: number;
+  /** Lets this many matching requests through first (the second request fails with 1). */
+  after?: number;
 }
 
 /** The stand-in backend: the service's wire, in memory, on loopback. */
@@ -82,7 +86,12 @@ export class Backend {
   /** Makes requests to `path` misbehave, every time or the given number of times. */
   fail(path: string, fault: Fault, options: FaultOptions = {}): void {
     const list = this.faults.get(path) ?? [];
-    list.push({ method: options.method?.toUpperCase(), fault, left: options.times ?? Infinity });
+    list.push({
+      method: options.method?.toUpperCase(),
+      fault,
+      left: options.times ?? Infinity,
+      skip: options.after ?? 0,
+    });
     this.faults.set(path, list);
   }
 
@@ -99,6 +108,10 @@ export class Backend {
     const list = this.faults.get(path);
     const armed = list?.find((f) => f.left > 0 && (!f.method || f.method === method));
     if (!armed) return null;
+    if (armed.skip > 0) {
+      armed.skip -= 1;
+      return null;
+    }
     armed.left -= 1;
     return armed.fault;
   }
@@ -182,7 +195,7 @@ export class Backend {
       reply = { status: 500, json: { ok: false, error: 'خطأ في السيرفر: ' + String(e) } };
     }
     if (dropReply) {
-      req.socket.destroy();
+      cutMidReply(req, res, reply);
       return;
     }
     send(res, reply, cookies);
@@ -253,6 +266,21 @@ function send(res: ServerResponse, reply: Reply, cookies: string[] = []): void {
   }
   headers['Content-Type'] = 'application/json; charset=utf-8';
   res.writeHead(reply.status ?? 200, headers).end(JSON.stringify(reply.json ?? { ok: true }));
+}
+
+/**
+ * Sends the reply's headers and half its body, then cuts the connection. A browser (and OkHttp) sends
+ * a request again by itself when a kept-alive connection closes before any byte of the reply, which
+ * would make a lost reply arrive after all; a reply cut in its middle is lost for good.
+ */
+function cutMidReply(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  const body = Buffer.from(JSON.stringify(reply.json ?? { ok: true }));
+  res.writeHead(reply.status ?? 200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-store',
+  });
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => req.socket.destroy());
 }
 
 function toList(v: string | string[] | undefined): string[] {

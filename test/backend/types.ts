@@ -38,7 +38,10 @@ export type Fault =
   | { kind: 'hold'; until: Promise<unknown> }
   /** The connection is cut before the route runs: nothing happened on the backend. */
   | { kind: 'drop' }
-  /** The route runs (and keeps what it did), then the connection is cut before its reply leaves. */
+  /**
+   * The route runs (and keeps what it did), then the connection is cut before its reply is complete:
+   * the headers and half the body go, never the whole reply.
+   */
   | { kind: 'dropReply' }
   | { kind: 'status'; status: number; json?: Json }
   | { kind: 'notJson'; status?: number; text?: string }

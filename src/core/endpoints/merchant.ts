@@ -72,3 +72,8 @@ export async function addresses(): Promise<Json[]> {
 export async function receivers(): Promise<Json[]> {
   return records.listReply.items(await Api.I.get('/api/store-contacts'));
 }
+
+/** The address of a spreadsheet of the orders of the local dates `from` to `to` (yyyy-mm-dd, both included). */
+export async function reportLink(from: string, to: string): Promise<string> {
+  return records.reportLinkReply.url(await Api.I.post('/api/merchant/report-link', { from, to }));
+}

@@ -18,3 +18,8 @@ export async function handover(id: string): Promise<Json | null> {
   const reply: Json = await Api.I.post(`/api/orders/${encodeURIComponent(id)}/handover`, {});
   return isMap(reply.order) ? reply.order : null;
 }
+
+/** Creates a shop's delivery order (POST "/api/orders" with the store order body); the creation reply. */
+export function create(body: Json): Promise<Json> {
+  return Api.I.post('/api/orders', body);
+}

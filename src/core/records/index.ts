@@ -13,4 +13,5 @@ export * from './staff';
 export * from './signup';
 export * from './uploads';
 export * from './products';
+export * from './reports';
 export * from './money';

@@ -274,6 +274,7 @@ export function SignupScreen({ route }: ScreenProps<'SignupScreen'>) {
           testID="signup-send"
         />
         <Button
+          contentStyle={widgets.touchContent}
           mode="text"
           textColor={C.muted}
           labelStyle={AppTheme.font(700)}

@@ -108,7 +108,13 @@ export function SignupStatusScreen({ route }: ScreenProps<'SignupStatusScreen'>)
                 onPressed={checkNow}
                 testID="check-now"
               />
-              <Button mode="text" textColor={C.ink} labelStyle={AppTheme.font(700)} onPress={edit}>
+              <Button
+                contentStyle={widgets.touchContent}
+                mode="text"
+                textColor={C.ink}
+                labelStyle={AppTheme.font(700)}
+                onPress={edit}
+              >
                 عدّل بياناتك
               </Button>
             </>
@@ -116,6 +122,7 @@ export function SignupStatusScreen({ route }: ScreenProps<'SignupStatusScreen'>)
         </View>
         {whatsapp !== undefined ? (
           <Button
+            contentStyle={widgets.touchContent}
             mode="text"
             textColor={C.green}
             labelStyle={AppTheme.font(700)}

@@ -427,11 +427,19 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   track: { height: 48, borderRadius: Radius.button, padding: Space.xs, flexDirection: 'row' },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 11 },
+  // A segment reaches over the track's padding above and below, so a finger's 48 hit it; its fill
+  // keeps to the inside.
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 11,
+    marginVertical: -Space.xs,
+  },
   segmentFill: {
     position: 'absolute',
-    top: 0,
-    bottom: 0,
+    top: Space.xs,
+    bottom: Space.xs,
     start: 0,
     end: 0,
     borderRadius: 11,

@@ -9,6 +9,7 @@ import { Button, Dialog, Snackbar } from 'react-native-paper';
 import { AppTheme, C, readableOn, white, usePalette } from '../../core/theme';
 import { useValue, ValueNotifier } from '../../core/notifier';
 import { useEscape } from './layout';
+import { touchContent } from './metrics';
 
 /** The toolkit's default display time of a snack bar. */
 export const TOAST_MS = 4000;
@@ -130,6 +131,7 @@ function AlertHost() {
       ) : null}
       <Dialog.Actions>
         <Button
+          contentStyle={touchContent}
           mode="text"
           textColor={C.red}
           labelStyle={AppTheme.font(700)}
@@ -138,6 +140,7 @@ function AlertHost() {
           {shown.no}
         </Button>
         <Button
+          contentStyle={touchContent}
           mode="contained"
           buttonColor={shown.yesColor ?? C.red}
           textColor={white}

@@ -1,6 +1,8 @@
 /** `IconButton`: a round icon button that names itself in a tooltip (and to screen readers). */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { touchArea } from './metrics';
 
 import type { IconName } from './shared';
 import { Tooltip } from './tooltip';
@@ -36,11 +38,14 @@ export function IconButton({
         accessibilityRole="button"
         accessibilityLabel={tip}
         onPress={onPress}
-        hitSlop={6}
-        style={[styles.button, { width: box, height: box, borderRadius: box / 2, backgroundColor: fill }]}
+        style={touchArea(box, box)}
         testID={testID}
       >
-        <MaterialIcons name={icon} size={size} color={color} />
+        <View
+          style={[styles.button, { width: box, height: box, borderRadius: box / 2, backgroundColor: fill }]}
+        >
+          <MaterialIcons name={icon} size={size} color={color} />
+        </View>
       </Pressable>
     </Tooltip>
   );

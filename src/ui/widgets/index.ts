@@ -66,4 +66,4 @@ export { IconButton, type IconButtonProps } from './icon_button';
 export { Tooltip, tooltipPlace, TOOLTIP_ENTER_MS, TOOLTIP_LEAVE_MS } from './tooltip';
 export { ltr, stripIsolates, withAlpha } from './text';
 export { useInsets, useKeyboardHeight } from './layout';
-export { Radius, Space } from './metrics';
+export { MIN_TOUCH, Radius, Space, touchArea, touchContent } from './metrics';

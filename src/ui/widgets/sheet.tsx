@@ -24,7 +24,7 @@ import { popRoute, pushForResult } from '../nav/facade';
 import type { ScreenProps } from '../nav/routes';
 import { BigButton } from './big_button';
 import { useEscape, useInsets, useKeyboardHeight } from './layout';
-import { Radius } from './metrics';
+import { MIN_TOUCH, Radius } from './metrics';
 
 /** What the content of a sheet gets: the way to close its own sheet with a value. */
 export interface SheetScope<T> {
@@ -260,5 +260,10 @@ const styles = StyleSheet.create({
   gap18: { height: 18 },
   gap12: { height: 12 },
   gap8: { height: 8 },
-  textButton: { alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: Radius.field },
+  textButton: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    borderRadius: Radius.field,
+  },
 });

@@ -9,6 +9,7 @@ import { registerParcelDetailRoutes } from './parcel_detail';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
+import { registerReportRoutes } from './reports';
 import { registerSignupRoutes } from './signup';
 import { registerStaffRoutes } from './staff';
 import { registerStatementRoutes } from './statement';
@@ -31,6 +32,7 @@ const groups: ((router: Router) => void)[] = [
   registerStaffRoutes,
   registerStatementRoutes,
   registerUploadRoutes,
+  registerReportRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
