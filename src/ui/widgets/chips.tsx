@@ -17,7 +17,7 @@ import {
 import type { OState, ParcelStage } from '../../core/logic';
 import { AppTheme, C, onFill, useThemeDark, usePalette } from '../../core/theme';
 import { withAlpha } from './text';
-import { Radius, Space } from './metrics';
+import { MIN_TOUCH, Radius, Space } from './metrics';
 
 // ----------------------------------------------------------------------------------------------- Pill
 
@@ -380,20 +380,14 @@ export function FilterBar<T>({ items, value, onChanged, style }: FilterBarProps<
       renderItem={({ item: [v, label, count] }) => {
         const selected = Object.is(v, value);
         return (
-          <View
-            style={[
-              styles.chip,
-              selected
-                ? { backgroundColor: C.inverse, borderColor: C.inverse }
-                : { backgroundColor: C.card, borderColor: C.fieldLine },
-            ]}
-          >
+          <View style={[styles.chip, { backgroundColor: selected ? C.inverse : C.card }]}>
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ selected }}
               onPress={() => onChanged(v)}
               android_ripple={{ color: withAlpha(selected ? C.onInverse : C.ink, 0.12) }}
-              style={styles.chipPress}
+              // The press area carries the border, so that all of the chip's 48 are pressable.
+              style={[styles.chipPress, { borderColor: selected ? C.inverse : C.fieldLine }]}
             >
               <Text
                 numberOfLines={1}
@@ -446,9 +440,15 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(21, 21, 26, 0.12)',
   },
   center: { textAlign: 'center' },
-  filterBar: { height: 44, flexGrow: 0 },
+  filterBar: { height: MIN_TOUCH, flexGrow: 0 },
   filterContent: { paddingHorizontal: Space.page },
   filterGap: { width: 8 },
-  chip: { height: 44, borderRadius: Radius.field, borderWidth: 1.5, overflow: 'hidden' },
-  chipPress: { flex: 1, paddingHorizontal: Space.field, justifyContent: 'center' },
+  chip: { height: MIN_TOUCH, borderRadius: Radius.field, overflow: 'hidden' },
+  chipPress: {
+    flex: 1,
+    paddingHorizontal: Space.field,
+    justifyContent: 'center',
+    borderRadius: Radius.field,
+    borderWidth: 1.5,
+  },
 });
