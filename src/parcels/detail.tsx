@@ -4,7 +4,7 @@
  * it keeps its own copy and hands what a write returns to `AppState.replaceOne`.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
@@ -32,6 +32,7 @@ import {
   receiverRows,
 } from './detail_view';
 import { takeSaveInDoubt } from './edit';
+import { Progress } from './ledger';
 
 /** Starts the merchant's refresh without waiting for it; its failure shows nowhere. */
 function refreshMeQuietly(): void {
@@ -138,15 +139,6 @@ export function ParcelDetailScreen({ route }: ScreenProps<'ParcelDetailScreen'>)
       ) : (
         <Progress />
       )}
-    </View>
-  );
-}
-
-function Progress() {
-  const C = usePalette();
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator color={C.violet} />
     </View>
   );
 }
@@ -282,7 +274,6 @@ function MoneyLine({ row }: { row: MoneyRow }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   moneyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },

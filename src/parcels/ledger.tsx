@@ -2,7 +2,7 @@
  * The pieces that the statement and the payout share: a money line of a totals panel, a ledger row
  * that opens its parcel, and the box of a failed load.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import * as logic from '../core/logic';
 import type { Json } from '../core/logic';
@@ -89,6 +89,16 @@ export function LedgerRow({ line }: { line: Json }) {
   );
 }
 
+/** The spinner of a page or section that waits for its first reply. */
+export function Progress() {
+  const C = usePalette();
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator color={C.violet} />
+    </View>
+  );
+}
+
 /** `_errBox`: a failed load's message with its retry. */
 export function ErrBox({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
@@ -110,4 +120,5 @@ const styles = StyleSheet.create({
   detail: { marginTop: 4 },
   end: { alignItems: 'flex-end', gap: 2 },
   divider: { height: 1, marginVertical: 8 },
+  progress: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
 });

@@ -5,7 +5,7 @@
  * newest one's answer or failure is shown; nothing shown is cleared by a new load.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
@@ -18,7 +18,7 @@ import { InkSliverHeader } from '../ui/nav';
 import { PullControl, usePull } from '../ui/pull_refresh';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
-import { ErrBox, LedgerRow, Lines } from './ledger';
+import { ErrBox, LedgerRow, Lines, Progress } from './ledger';
 import {
   BUCKETS,
   MONEY_TEXT,
@@ -194,15 +194,6 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function Progress() {
-  const C = usePalette();
-  return (
-    <View style={styles.progress}>
-      <ActivityIndicator color={C.violet} />
-    </View>
-  );
-}
-
 /** `_Stat`: a small label over its value in the display style. */
 function Stat({ label, value, color }: { label: string; value: string; color: string }) {
   const C = usePalette();
@@ -235,7 +226,6 @@ const styles = StyleSheet.create({
   margin: { marginHorizontal: 16 },
   gap: { height: 8 },
   end: { height: 24 },
-  progress: { paddingVertical: 40, alignItems: 'center' },
   stats: { flexDirection: 'row', gap: 12 },
   stat: { flex: 1, gap: 4 },
   divider: { height: 1, marginVertical: 8 },

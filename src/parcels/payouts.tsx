@@ -4,7 +4,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import * as endpoints from '../core/endpoints';
@@ -16,7 +16,7 @@ import type { ScreenProps } from '../ui/nav';
 import { PullControl, usePull } from '../ui/pull_refresh';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
-import { LedgerRow, Lines } from './ledger';
+import { LedgerRow, Lines, Progress } from './ledger';
 import { MONEY_TEXT, payoutCardView, payoutView } from './money_view';
 
 /** `_PayoutCard`: a payout of the list; a tap opens it with its figures at once. */
@@ -42,15 +42,6 @@ export function PayoutCard({ payout }: { payout: Json }) {
         <widgets.Money amount={view.amount} size={16} color={C.green} />
       </View>
     </widgets.Panel>
-  );
-}
-
-function Progress() {
-  const C = usePalette();
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator color={C.violet} />
-    </View>
   );
 }
 
@@ -143,7 +134,6 @@ function PayoutPanel({ payout }: { payout: Json }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, flexGrow: 1 },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
