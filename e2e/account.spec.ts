@@ -54,7 +54,9 @@ test.describe('with the browser near Dokki', () => {
     await shot(app, 'receiver-editor');
     await app.getByRole('button', { name: 'احفظ' }).click();
     await expect(app.getByText('عملائي (5)', { exact: true })).toBeVisible();
-    const row = app.getByText('نادية فؤاد', { exact: true });
+    // Receivers' names also stand on the orders tab's tiles, mounted though hidden: look in the place rows.
+    const placeRows = app.locator('[data-testid^="place-receiver-"]');
+    const row = placeRows.getByText('نادية فؤاد', { exact: true });
     await expect(row).toBeVisible();
     await shot(app, 'places-receivers');
 
@@ -70,7 +72,7 @@ test.describe('with the browser near Dokki', () => {
     await expect(app.getByText('تمسح نادية فؤاد؟', { exact: true })).toBeVisible();
     await app.getByText('امسح', { exact: true }).last().click();
     await expect(app.getByText('عملائي (4)', { exact: true })).toBeVisible();
-    await expect(app.getByText('نادية فؤاد', { exact: true })).toHaveCount(0);
+    await expect(placeRows.getByText('نادية فؤاد', { exact: true })).toHaveCount(0);
 
     expect(backend.tileRequests).toBeGreaterThan(0);
     expect(
@@ -158,7 +160,9 @@ test.describe('in the dark', () => {
     await expect(app.getByText('مطعم أبو علي · المحل')).toBeVisible();
     await shot(app, 'places-dark');
     await app.getByText('عملائي (4)', { exact: true }).click();
-    await expect(app.getByText('ياسر عادل', { exact: true })).toBeVisible();
+    await expect(
+      app.locator('[data-testid^="place-receiver-"]').getByText('ياسر عادل', { exact: true }),
+    ).toBeVisible();
     await shot(app, 'receivers-dark');
     await tab(app, 'حسابي').click();
     await app.getByText('الموظفين', { exact: true }).click();

@@ -197,14 +197,7 @@ export function ProductForm({ route }: ScreenProps<'ProductForm'>) {
                   <Text style={AppTheme.text(11, { color: '#FFFFFF', w: 700 })}>{FORM_TEXT.main}</Text>
                 </View>
               ) : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="×"
-                onPress={() => removeImage(i)}
-                style={styles.remove}
-              >
-                <MaterialIcons name="close" size={14} color="#FFFFFF" />
-              </Pressable>
+              <widgets.CornerRemove label="×" onPress={() => removeImage(i)} />
             </View>
           ))}
           {Array.from({ length: pics.uploading }, (_, i) => (
@@ -385,17 +378,25 @@ function ChoiceChip({ text, selected, onTap }: { text: string; selected: boolean
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={onTap}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: C.inverse, borderColor: C.inverse }
-          : { backgroundColor: C.card, borderColor: C.fieldLine },
-      ]}
+      style={touchChip}
     >
-      <Text style={AppTheme.text(13.5, { color: selected ? C.onInverse : C.ink, w: 700 })}>{text}</Text>
+      <View
+        style={[
+          styles.chip,
+          selected
+            ? { backgroundColor: C.inverse, borderColor: C.inverse }
+            : { backgroundColor: C.card, borderColor: C.fieldLine },
+        ]}
+      >
+        <Text style={AppTheme.text(13.5, { color: selected ? C.onInverse : C.ink, w: 700 })}>{text}</Text>
+      </View>
     </Pressable>
   );
 }
+
+// A chip is drawn lower than a finger; its press area reaches 48.
+const CHIP_HEIGHT = 37;
+const touchChip = widgets.touchArea(null, CHIP_HEIGHT);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -412,17 +413,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 2,
-  },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    end: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   pair: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   grow: { flex: 1, minWidth: 0 },

@@ -1,10 +1,11 @@
 /** The small pieces the products list, the product form and the storefront share. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Image, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Json } from '../core/logic';
-import { AppTheme, onFill, usePalette } from '../core/theme';
+import { AppTheme, onFill, usePalette, white } from '../core/theme';
+import { Toggle } from '../platform/toggle';
 import type { Palette } from '../core/theme';
 import * as widgets from '../ui/widgets';
 import { imgUrl, type PillLook, priceLook, type Tone } from './products_view';
@@ -99,11 +100,12 @@ export function SwitchRow(props: {
         <Text style={AppTheme.text(15, { color: C.ink, w: props.bold ? 800 : 700 })}>{props.title}</Text>
         <Text style={AppTheme.text(12.5, { color: C.muted })}>{props.subtitle}</Text>
       </View>
-      <Switch
+      <Toggle
         value={props.value}
         onValueChange={props.onChange}
-        thumbColor="#FFFFFF"
-        trackColor={{ true: C.green, false: C.fieldLine }}
+        thumb={white}
+        onTrack={C.green}
+        offTrack={C.fieldLine}
         accessibilityLabel={props.title}
       />
     </View>

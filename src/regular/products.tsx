@@ -5,23 +5,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../core/api';
 import { AppState } from '../core/app_state';
 import * as endpoints from '../core/endpoints';
 import type { Json } from '../core/logic';
 import * as records from '../core/records';
-import { AppTheme, usePalette } from '../core/theme';
+import { AppTheme, usePalette, white } from '../core/theme';
+import { Toggle } from '../platform/toggle';
 import * as nav from '../ui/nav';
 import { useMounted } from '../ui/use_mounted';
 import * as widgets from '../ui/widgets';
@@ -274,6 +266,7 @@ function CategoryChip({ text, selected, onTap }: { text: string; selected: boole
       accessibilityState={{ selected }}
       accessibilityLabel={text}
       onPress={onTap}
+      style={touchChip}
     >
       <Animated.View style={[styles.chip, { backgroundColor: fill, borderColor: border }]}>
         <Animated.Text style={[AppTheme.text(13.5, { w: 700 }), { color: ink }]}>{text}</Animated.Text>
@@ -320,11 +313,12 @@ function ProductRow({
           </View>
         </Pressable>
         <View style={styles.toggle}>
-          <Switch
+          <Toggle
             value={available}
             onValueChange={() => onToggle()}
-            thumbColor="#FFFFFF"
-            trackColor={{ true: C.green, false: C.fieldLine }}
+            thumb={white}
+            onTrack={C.green}
+            offTrack={C.fieldLine}
             accessibilityLabel={records.product.name(product)}
             testID="product-available"
           />
@@ -361,13 +355,23 @@ function StoreCard(props: { storefront: Json; customerVisible: boolean; count: n
   );
 }
 
+// A chip is drawn lower than a finger; its press area reaches 48.
+const CHIP_HEIGHT = 37;
+const touchChip = widgets.touchArea(null, CHIP_HEIGHT);
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: 16, gap: 12 },
   roomForFab: { paddingBottom: 96 },
   spinner: { marginTop: 48 },
   chips: { gap: 8, paddingVertical: 2 },
-  chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    minHeight: CHIP_HEIGHT,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   rowTap: { flex: 1, minWidth: 0 },
   grow: { flex: 1, gap: 4 },

@@ -234,14 +234,16 @@ function ExcelButton({ busy, onPress }: { busy: boolean; onPress: () => void }) 
       disabled={busy}
       onPress={onPress}
       testID="excel-button"
-      style={[styles.excel, { borderColor: C.green }]}
+      style={touchExcel}
     >
-      {busy ? (
-        <ActivityIndicator size={16} color={C.green} />
-      ) : (
-        <MaterialIcons name="download" size={18} color={C.green} />
-      )}
-      <Text style={AppTheme.text(14, { color: C.green, w: 800 })}>{REPORT_TEXT.excel}</Text>
+      <View style={[styles.excel, { borderColor: C.green }]}>
+        {busy ? (
+          <ActivityIndicator size={16} color={C.green} />
+        ) : (
+          <MaterialIcons name="download" size={18} color={C.green} />
+        )}
+        <Text style={AppTheme.text(14, { color: C.green, w: 800 })}>{REPORT_TEXT.excel}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -265,18 +267,28 @@ function PeriodPill({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onTap}
-      style={[
-        styles.pill,
-        selected
-          ? { backgroundColor: C.inverse, borderColor: C.inverse }
-          : { backgroundColor: C.card, borderColor: C.fieldLine },
-      ]}
+      style={touchPill}
     >
-      {icon ? <MaterialIcons name={icon} size={16} color={ink} /> : null}
-      <Text style={AppTheme.text(14, { color: ink, w: 700 })}>{label}</Text>
+      <View
+        style={[
+          styles.pill,
+          selected
+            ? { backgroundColor: C.inverse, borderColor: C.inverse }
+            : { backgroundColor: C.card, borderColor: C.fieldLine },
+        ]}
+      >
+        {icon ? <MaterialIcons name={icon} size={16} color={ink} /> : null}
+        <Text style={AppTheme.text(14, { color: ink, w: 700 })}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
+
+// The pills and the Excel button are drawn lower than a finger; their press areas reach 48.
+const PILL_HEIGHT = 39;
+const EXCEL_HEIGHT = 36;
+const touchPill = widgets.touchArea(null, PILL_HEIGHT);
+const touchExcel = { ...widgets.touchArea(null, EXCEL_HEIGHT), marginEnd: 8 };
 
 const KPI_VALUE_SIZE = 26;
 
@@ -445,6 +457,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 14,
     paddingVertical: 8,
+    minHeight: PILL_HEIGHT,
   },
   progress: { height: 3, borderRadius: 2 },
   waiting: { marginTop: 48 },
@@ -455,8 +468,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: widgets.Radius.button,
     paddingHorizontal: 12,
-    height: 36,
-    marginEnd: 8,
+    height: EXCEL_HEIGHT,
   },
   tiles: { flexDirection: 'row', gap: 12 },
   valueBox: { overflow: 'hidden', marginVertical: 4 },

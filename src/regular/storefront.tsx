@@ -201,7 +201,13 @@ export function StorefrontScreen({ route }: ScreenProps<'StorefrontScreen'>) {
             <Text style={[AppTheme.text(13.5, { color: C.ink, w: 700 }), styles.caption]}>
               {STORE_TEXT.until}
             </Text>
-            <Button mode="outlined" onPress={() => void pickUntil()} textColor={C.ink} testID="store-until">
+            <Button
+              contentStyle={widgets.touchContent}
+              mode="outlined"
+              onPress={() => void pickUntil()}
+              textColor={C.ink}
+              testID="store-until"
+            >
               {untilText(until, STORE_TEXT.open)}
             </Button>
           </View>

@@ -152,6 +152,8 @@ export function AccountScreen() {
   useListenable(AppState.I);
   useListenable(ThemeCtl.I);
   useListenable(WebNotif.I);
+  // The review row's subtitle follows the preference, whoever changes it.
+  useListenable(ReviewPref.on);
   const stillShown = useMounted();
   // The sound picker changes the notifications tile's subtitle; the tab shows it once the sheet closes.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

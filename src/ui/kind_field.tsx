@@ -181,10 +181,17 @@ KindField.isFood = isFood;
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, minHeight: 50 },
   // minWidth: a web input keeps an intrinsic width that would push the clear button out.
-  input: { flex: 1, minWidth: 0, marginStart: 8, paddingVertical: 12, paddingHorizontal: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: widgets.MIN_TOUCH,
+    marginStart: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 0,
+  },
   suggestions: { marginTop: 4, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   divider: { height: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 46, paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: widgets.MIN_TOUCH, paddingHorizontal: 12 },
   kind: { flex: 1, marginStart: 10 },
   food: { marginTop: 6, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },
   foodText: { lineHeight: 12.5 * 1.6 },

@@ -110,7 +110,7 @@ function SideCard(props: {
         </Text>
         {side.kind !== '' ? <KindChip kind={side.kind} /> : null}
         {props.onEdit ? (
-          <Pressable accessibilityRole="button" onPress={props.onEdit} hitSlop={6} style={styles.edit}>
+          <Pressable accessibilityRole="button" onPress={props.onEdit} style={styles.edit}>
             <Text style={AppTheme.text(14, { w: 800, color: C.red })}>{REVIEW_TEXT.edit}</Text>
           </Pressable>
         ) : null}
@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 12, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   number: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  edit: { paddingHorizontal: 6, minHeight: 32, justifyContent: 'center' },
+  // Drawn 32 high; the press area reaches a finger's 48.
+  edit: { ...widgets.touchArea(null, 32), paddingHorizontal: 6 },
   kind: { maxWidth: 110, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   lineLabel: { width: 76 },

@@ -23,3 +23,8 @@ export async function handover(id: string): Promise<Json | null> {
 export function create(body: Json): Promise<Json> {
   return Api.I.post('/api/orders', body);
 }
+
+/** Where the order stands now, with its pilot's point and phone (read with `records.trackReply`). */
+export async function track(id: string): Promise<Json> {
+  return Api.I.get(`/api/merchant/orders/${Api.seg(id)}/track`);
+}

@@ -14,4 +14,5 @@ export * from './signup';
 export * from './uploads';
 export * from './products';
 export * from './reports';
+export * from './track';
 export * from './money';

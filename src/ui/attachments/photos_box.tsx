@@ -64,16 +64,7 @@ function Thumb({ image, onRemove }: { image: ParcelImage; onRemove: () => void }
           <ActivityIndicator size={18} color={white} />
         </View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="شيل الصورة"
-          onPress={onRemove}
-          hitSlop={6}
-          style={styles.remove}
-          testID="parcel-photo-remove"
-        >
-          <MaterialIcons name="close" size={14} color={white} />
-        </Pressable>
+        <widgets.CornerRemove label="شيل الصورة" onPress={onRemove} testID="parcel-photo-remove" />
       )}
     </View>
   );
@@ -122,15 +113,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.08)',
   },
   busy: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    end: 4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

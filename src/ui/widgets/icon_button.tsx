@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { touchArea } from './metrics';
+import { MIN_TOUCH, touchArea } from './metrics';
 
 import type { IconName } from './shared';
 import { Tooltip } from './tooltip';
@@ -53,4 +53,44 @@ export function IconButton({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
+  corner: { position: 'absolute', top: 0, end: 0, width: MIN_TOUCH, height: MIN_TOUCH },
+  cornerDisc: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
+
+/**
+ * The small dark "×" in the top corner of a picture tile. The disc is drawn 22 wide, 4 in from the
+ * corner; the press area is the tile's corner square of a finger's size.
+ */
+export function CornerRemove({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.corner}
+      testID={testID}
+    >
+      <View style={styles.cornerDisc}>
+        <MaterialIcons name="close" size={14} color="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+}

@@ -62,7 +62,7 @@ export {
   WHATSAPP_CHAT,
   type InputFilter,
 } from './digits';
-export { IconButton, type IconButtonProps } from './icon_button';
+export { CornerRemove, IconButton, type IconButtonProps } from './icon_button';
 export { Tooltip, tooltipPlace, TOOLTIP_ENTER_MS, TOOLTIP_LEAVE_MS } from './tooltip';
 export { ltr, stripIsolates, withAlpha } from './text';
 export { useInsets, useKeyboardHeight } from './layout';

@@ -5,6 +5,7 @@ import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
 import { registerOrderRoutes } from './orders';
+import { registerOrderTrackRoutes } from './order_track';
 import { registerParcelDetailRoutes } from './parcel_detail';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
@@ -33,6 +34,7 @@ const groups: ((router: Router) => void)[] = [
   registerStatementRoutes,
   registerUploadRoutes,
   registerReportRoutes,
+  registerOrderTrackRoutes,
 ];
 
 export function registerAllRoutes(router: Router): void {
