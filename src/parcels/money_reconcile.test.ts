@@ -11,6 +11,7 @@ import type { Json } from '../core/logic';
 import * as records from '../core/records';
 import { withBackend } from '../../test/backend/harness';
 import { PARCELS_MERCHANT, recordsOf, update } from '../../test/backend/deliveries';
+import { openPayoutRequest } from '../../test/backend/money';
 import { payOutReady, settleParcel } from '../../test/backend/routes/statement';
 import { freshRun } from '../app_testing';
 import { DETAIL_TEXT, moneyRows } from './detail_view';
@@ -146,12 +147,14 @@ test('after a settle and after a payout', async () => {
   settleParcel(ctx.backend.world, first.id as number);
   await reconcile();
   const before = (await endpoints.money.payouts()).length;
+  openPayoutRequest(ctx.backend.world, '');
   const payout = payOutReady(ctx.backend.world, PARCELS_MERCHANT)!;
   const items = await endpoints.money.payouts();
   expect(items).toHaveLength(before + 1);
   expect(records.payout.id(items[0])).toBe(String(payout.id));
   const ready = await endpoints.money.statement({ from: '', to: '', bucket: 'ready' });
   expect(records.statementReply.lines(ready)).toEqual([]);
+  expect(records.statementReply.summary(ready)).toMatchObject({ pendingRequestAt: '' });
   await reconcile();
 });
 
