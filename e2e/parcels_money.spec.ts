@@ -16,8 +16,9 @@ async function openStatement(page: Page): Promise<void> {
 
 /** Opens the parcel of the ledger row whose second line starts with its number. */
 async function openParcel(page: Page, orderNum: string): Promise<void> {
-  await page.getByText(new RegExp('^' + orderNum + ' · ')).click();
-  await expect(page.getByRole('heading', { name: orderNum })).toBeVisible();
+  // The number stands in a left-to-right isolate.
+  await page.getByText(new RegExp('^\\W*' + orderNum + '\\W* · ')).click();
+  await expect(page.getByRole('heading', { name: new RegExp('^\\W*' + orderNum + '\\W*$') })).toBeVisible();
 }
 
 test('the parcels merchant edits a parcel, cancels another, reads the statement and a payout', async ({

@@ -68,7 +68,7 @@ describe('loading', () => {
     held.open();
     await screen.findByTestId('parcel-detail');
     const record = recordById(ctx.backend.world, DELIVERED);
-    expect(screen.getByText(String(record.orderNum))).toBeTruthy();
+    expect(screen.getByText(widgets.ltr(String(record.orderNum)))).toBeTruthy();
     const cod = Number(record.codAmount);
     const fee = Number(record.totalDeliveryPrice);
     expect(moneyTexts()).toEqual([
@@ -97,10 +97,10 @@ describe('loading', () => {
     const initial = { ...heldParcel(REGISTERED), orderNum: 'من الكارت' };
     ctx.backend.fail(PATH(REGISTERED), { kind: 'status', status: 500, json: { ok: false, error: 'وقع' } });
     await showApp('ParcelDetailScreen', { id: REGISTERED, initial });
-    expect(screen.getByText('من الكارت')).toBeTruthy();
+    expect(screen.getByText(widgets.ltr('من الكارت'))).toBeTruthy();
     await waitFor(() => expect(ctx.backend.requestsTo(PATH(REGISTERED))).toHaveLength(1));
     await pullToRefresh();
-    expect(screen.getByText('من الكارت')).toBeTruthy();
+    expect(screen.getByText(widgets.ltr('من الكارت'))).toBeTruthy();
     expect(screen.queryByText('وقع')).toBeNull();
     expect(shownToast()).toBeNull();
   });

@@ -114,7 +114,8 @@ export function ParcelDetailScreen({ route }: ScreenProps<'ParcelDetailScreen'>)
 
   return (
     <View style={styles.page} testID="ParcelDetailScreen">
-      {widgets.inkBar(detailTitle(parcel))}
+      {/* The number is isolated, so that it stands at the start (right) edge like any title. */}
+      {widgets.inkBar(parcel === null ? detailTitle(parcel) : widgets.ltr(detailTitle(parcel)))}
       {parcel !== null ? (
         <ScrollView
           contentContainerStyle={styles.list}

@@ -5,7 +5,7 @@
 import * as logic from '../core/logic';
 import type { Json, ParcelStage } from '../core/logic';
 import * as records from '../core/records';
-import type { IconName } from '../ui/widgets';
+import { type IconName, ltr } from '../ui/widgets';
 
 export const DETAIL_TEXT = Object.freeze({
   title: 'الطرد',
@@ -143,7 +143,7 @@ export function receiverRows(parcel: Json): ReceiverRow[] {
     label: DETAIL_TEXT.open,
     value: records.parcelDetails.allowOpen(details) ? DETAIL_TEXT.openYes : DETAIL_TEXT.openNo,
   });
-  optional('tag', DETAIL_TEXT.merchantRef, records.parcelDetails.merchantRef(details));
+  optional('tag', DETAIL_TEXT.merchantRef, ltr(records.parcelDetails.merchantRef(details)));
   optional('sticky-note-2', DETAIL_TEXT.note, records.delivery.note(delivery));
   optional('two-wheeler', DETAIL_TEXT.pilot, records.order.pilotName(parcel));
   return rows;

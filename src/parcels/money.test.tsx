@@ -169,8 +169,8 @@ test('a reply without summary keeps the held one; a negative net in deep red, no
   await waitFor(() => expect(netShown()).toBe('-30 ج.م'));
   expect(AppState.I.summary).toBe(held);
   expect(screen.queryByText(MONEY_TEXT.returns)).toBeNull();
-  expect(screen.getAllByText('P1')).toHaveLength(1);
-  expect(screen.getByText('P1 · تحصيل 0 − توصيل 30')).toBeTruthy();
+  expect(screen.getAllByText(widgets.ltr('P1'))).toHaveLength(1);
+  expect(screen.getByText(widgets.ltr('P1') + ' · تحصيل 0 − توصيل 30')).toBeTruthy();
 });
 
 test('a 2,000-line statement mounts only a window of its rows', async () => {

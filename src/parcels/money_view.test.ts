@@ -9,6 +9,7 @@ import {
   statementRange,
   totalsView,
 } from './money_view';
+import { stripIsolates } from '../ui/widgets';
 
 // TZ is Africa/Cairo in every test run.
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min);
@@ -103,7 +104,8 @@ describe('the ledger rows', () => {
     ],
   ])('%s', (_, fields, title, detail, net, word) => {
     const row = ledgerRowView({ ...base, ...fields });
-    expect([row.title, row.detail, row.net, row.bucketWord]).toEqual([title, detail, net, word]);
+    const shown = [row.title, row.detail].map(stripIsolates);
+    expect([...shown, row.net, row.bucketWord]).toEqual([title, detail, net, word]);
     expect(row.parcelId).toBe('7001');
   });
 

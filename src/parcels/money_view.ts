@@ -6,6 +6,7 @@
 import * as logic from '../core/logic';
 import type { Json } from '../core/logic';
 import * as records from '../core/records';
+import { ltr } from '../ui/widgets';
 
 /** U+2212 MINUS SIGN, between the collected amount and the fee of a delivered row. */
 export const MINUS = '\u2212';
@@ -141,10 +142,11 @@ export function ledgerRowView(row: Json): LedgerRowView {
         ? MONEY_TEXT.returnFee
         : MONEY_TEXT.codOf + logic.money(l.cod(row));
   const id = l.idIfSet(row);
+  // The number is isolated, so that a line that begins with it still reads from the right.
   return {
-    title: receiver !== '' ? receiver : orderNum,
+    title: receiver !== '' ? receiver : ltr(orderNum),
     stage,
-    detail: orderNum + ' · ' + money,
+    detail: ltr(orderNum) + ' · ' + money,
     net: stage === 'delivered' || stage === 'returned' ? l.net(row) : null,
     bucketWord: BUCKET_WORDS[l.bucket(row)] ?? '',
     parcelId: id !== null && id !== '' ? id : null,
