@@ -22,9 +22,13 @@ function urgeLeft(order: logic.Json): number {
   return Math.max(0, URGE_SPACING_MS - (clock.nowMs() - at));
 }
 
-/** The wait toast for `leftMs` still to go: whole minutes rounded down, plus one. */
+/**
+ * The wait toast for `leftMs` still to go: whole minutes rounded down, plus one, so 1 to 4. A second
+ * urge in the very millisecond of the first has the whole 4 minutes left and still reads 4.
+ */
 export function urgeWaitText(leftMs: number): string {
-  return `استعجلت من شوية — تقدر تستعجل تاني بعد ${Math.floor(leftMs / 60_000) + 1} دقيقة`;
+  const minutes = Math.min(Math.floor(leftMs / 60_000) + 1, URGE_SPACING_MS / 60_000);
+  return `استعجلت من شوية — تقدر تستعجل تاني بعد ${minutes} دقيقة`;
 }
 
 async function urge(stillShown: () => boolean, order: logic.Json): Promise<void> {

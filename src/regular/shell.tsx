@@ -1,5 +1,5 @@
 /** The regular merchant's shell: home, orders, places and account, with the bottom bar. */
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { AppState } from '../core/app_state';
 import * as logic from '../core/logic';
@@ -9,8 +9,9 @@ import { startNewOrder } from '../nav_actions';
 import { AccountScreen } from '../screens/account';
 import { PlacesTab } from '../screens/places';
 import { AppNav } from '../ui/app_nav';
+import { DesktopFrame } from '../ui/desktop_frame';
 import { ShellFrame } from '../ui/shell_frame';
-import { RegularTab, regularTab, showRegularTab } from '../ui/shell_tabs';
+import { openOrdersList, RegularTab, regularTab, showRegularTab } from '../ui/shell_tabs';
 import { RegularHome } from './home';
 import { OrdersList } from './orders';
 
@@ -29,17 +30,23 @@ function page(i: number) {
 
 export function RegularShell() {
   const tab = useValue(regularTab);
-  const shown = useRef(tab);
+  const wide = DesktopFrame.of();
   useEffect(() => {
-    if (shown.current === tab) return;
-    shown.current = tab;
-    void AppState.I.refreshTab(tab);
-  }, [tab]);
-  return <ShellFrame tab={tab} page={page} nav={<RegularNav tab={tab} />} testID="RegularShell" />;
+    // Every change of the tab, whoever makes it, refreshes what the new tab shows; showing the shell
+    // refreshes nothing of its own.
+    const onTab = () => void AppState.I.refreshTab(regularTab.value);
+    regularTab.addListener(onTab);
+    return () => regularTab.removeListener(onTab);
+  }, []);
+  return (
+    <ShellFrame tab={tab} page={page} nav={wide ? null : <RegularNav tab={tab} />} testID="RegularShell" />
+  );
 }
 
 /** `RegularShell.tab`: the selected tab (0 home, 1 orders, 2 places, 3 account). */
 RegularShell.tab = regularTab;
+/** `RegularShell.openList`: the orders tab on `filter`, the filter set first. */
+RegularShell.openList = openOrdersList;
 
 function RegularNav({ tab }: { tab: number }) {
   const C = usePalette();
@@ -52,7 +59,7 @@ function RegularNav({ tab }: { tab: number }) {
         ['home', 'الرئيسية', 0],
         ['receipt-long', 'طلباتي', awaiting],
         ['location-on', 'عناويني', 0],
-        ['person', 'حسابي', 0],
+        ['person-outline', 'حسابي', 0],
       ]}
       onTap={showRegularTab}
       onCenter={() => startNewOrder()}

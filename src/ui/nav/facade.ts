@@ -47,7 +47,7 @@ export function push<K extends RouteName>(route: K, ...params: ParamsArg<K>): vo
   navRef.dispatch(StackActions.push(route, params[0] as object | undefined));
 }
 
-/** The new page takes the place of the top page (the boot screen alone uses it). */
+/** The new page takes the place of the top page (the boot screen, and the order-sent screen's "تابع الطلب"). */
 export function replace<K extends RouteName>(route: K, ...params: ParamsArg<K>): void {
   ready();
   navRef.dispatch(StackActions.replace(route, params[0] as object | undefined));

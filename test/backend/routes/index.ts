@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth';
 import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
+import { registerOrderActionRoutes } from './order_actions';
 import { registerOrderRoutes } from './orders';
 import { registerOrderTrackRoutes } from './order_track';
 import { registerParcelDetailRoutes } from './parcel_detail';
@@ -33,6 +34,7 @@ const groups: ((router: Router) => void)[] = [
   registerStaffRoutes,
   registerStatementRoutes,
   registerUploadRoutes,
+  registerOrderActionRoutes,
   registerReportRoutes,
   registerOrderTrackRoutes,
 ];
