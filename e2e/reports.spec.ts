@@ -67,7 +67,7 @@ test('the shop reads its month, last month and a picked range, the statement and
   await shot(app, 'reports-statement');
   await rows.first().click();
   await expect(app.getByTestId('OrderScreen')).toBeVisible();
-  await app.getByTestId('ink-bar-back').filter({ visible: true }).click();
+  await app.getByTestId('order-back').click();
   await app.getByTestId('ink-bar-back').filter({ visible: true }).click();
   await expect(app.getByTestId('excel-button')).toBeVisible();
 

@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: widgets.Space.xs,
-    paddingVertical: widgets.Space.s,
+    minHeight: 48,
   },
   netLine: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@
 import { Api } from '../api';
 import type { Json } from '../logic/json';
 import * as records from '../records';
+import { creationReply, type CreationReply } from '../records/creation';
 import { type ListPage, listPage } from './list_page';
 import { required } from './required';
 
@@ -24,4 +25,9 @@ export async function save(id: string, body: Json): Promise<Json> {
 export async function cancel(id: string): Promise<Json> {
   const reply = await Api.I.post('/api/merchant/parcels/' + Api.seg(id) + '/cancel', {});
   return required(records.parcelReply.order(reply));
+}
+
+/** Registers a batch of parcels (the parcel batch body); answers the parcels made, or found again. */
+export async function createBatch(body: Json): Promise<CreationReply> {
+  return creationReply.read(await Api.I.post('/api/orders', body));
 }
