@@ -50,7 +50,7 @@ test('the page paints its own splash before the script runs, and the app takes o
   backend.clearFaults();
 });
 
-test('the text fonts come as WOFF2, the first screen waiting only for its own', async ({ page, backend }) => {
+test('the text fonts come as WOFF2, the page preloading its splash face alone', async ({ page, backend }) => {
   const fonts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'font' && r.url().includes('@expo-google-fonts')) fonts.push(r.url());
@@ -60,7 +60,8 @@ test('the text fonts come as WOFF2, the first screen waiting only for its own', 
   const preloaded = await page
     .locator('link[rel=preload][as=font]')
     .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
-  expect(preloaded).toHaveLength(4);
+  expect(preloaded).toHaveLength(1);
+  expect(preloaded[0]).toContain('ReadexPro_500Medium');
   await expect.poll(() => fonts.length).toBe(8);
   expect(fonts.filter((f) => !f.endsWith('.woff2'))).toEqual([]);
   expect(new Set(fonts).size).toBe(8);
@@ -76,7 +77,8 @@ test("the login needs the page's scripts alone; a home's code comes when the mer
   });
   await page.goto(backend.url + '/');
   await expect(page.getByText('دخول المحل', { exact: true })).toBeVisible();
-  // The page's own scripts (the runtime, the shared part, the main bundle), and no page's bundle.
+  // The page's own scripts (the runtime, the main bundle), and no page's bundle, nor what later
+  // pages share.
   const pageScripts = await page
     .locator('script[src]')
     .evaluateAll((tags) => tags.map((t) => new URL((t as HTMLScriptElement).src).pathname));
@@ -87,4 +89,6 @@ test("the login needs the page's scripts alone; a home's code comes when the mer
   await page.getByText('دخول', { exact: true }).last().click();
   await expect(page.getByTestId('RegularShell')).toBeVisible();
   expect(scripts.length).toBeGreaterThan(atLogin);
+  const shared = await page.locator('meta[name="later-shared-code"]').getAttribute('content');
+  expect(scripts.slice(atLogin)).toContain(shared);
 });

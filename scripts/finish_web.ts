@@ -1,15 +1,16 @@
 /**
  * Finishes the web export in place (`tsx scripts/finish_web.ts dist`): writes a WOFF2 beside each
- * bundled text font, declares the faces in the page with the first screen's preloaded, points the
- * page's static splash at the hashed logo, and lets the stylesheets load without holding back the
- * first paint.
+ * bundled text font, declares the faces in the page with the page splash's preloaded, points the
+ * page's static splash at the hashed logo, lets the stylesheets load without holding back the first
+ * paint, and leaves the bundle that only later pages share to be fetched with the first of them.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 
 import { compress } from 'wawoff2';
 
-import { firstScreenFaces } from '../src/platform/first_screen_faces';
+import { firstScreenFaces, pageSplashFaces } from '../src/platform/first_screen_faces';
+import { SHARED_CODE_META } from '../src/platform/shared_code.web';
 
 const TEXT_FONTS = `${sep}@expo-google-fonts${sep}`;
 
@@ -36,7 +37,7 @@ export async function finishWeb(dist: string): Promise<void> {
       `@font-face{font-family:"${face}";src:url("${url(woff2)}") format("woff2"),` +
         `url("${url(ttf)}") format("truetype");font-display:swap}`,
     );
-    if ((firstScreenFaces as readonly string[]).includes(face)) {
+    if ((pageSplashFaces as readonly string[]).includes(face)) {
       preloads.push(`<link rel="preload" href="${url(woff2)}" as="font" type="font/woff2" crossorigin />`);
     }
   }
@@ -61,6 +62,11 @@ export async function finishWeb(dist: string): Promise<void> {
     .replace(
       /<link rel="stylesheet" href="([^"]+)">/g,
       '<link rel="stylesheet" href="$1" media="print" onload="this.media=\'all\'">',
+    )
+    // The modules that later bundles share: no part of the first screen (src/platform/shared_code.web.ts).
+    .replace(
+      /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+      `<meta name="${SHARED_CODE_META}" content="$1" />`,
     );
   writeFileSync(page, html);
 }

@@ -70,43 +70,40 @@ async function measure(
   };
 }
 
-/** The words of each state on an order's chip. */
-const STATE_WORDS: Record<OState, string> = {
-  created: 'اتسجّل',
-  waitPickup: 'الطيار جاي يستلم',
-  way: 'في الطريق',
-  done: 'اتسلّم',
-  failed: 'لم يتم التوصيل',
-  cancel: 'ملغي',
-  postponed: 'مؤجل',
+/** The words of each state on an order's chip (a failed order names its reason after "مرتجع"). */
+const STATE_WORDS: Record<OState, readonly string[]> = {
+  created: ['اتسجّل'],
+  waitPickup: ['الطيار جاي يستلم'],
+  way: ['في الطريق'],
+  done: ['اتسلّم'],
+  failed: ['لم يتم التوصيل', 'مرتجع'],
+  cancel: ['ملغي'],
+  postponed: ['مؤجل'],
 };
 
 /**
- * The newest orders the backend holds that the orders tab does not show with their number and their
- * state's words together in one tile.
+ * The newest orders the backend holds that the orders tab does not show, in their place at the top of
+ * the list, with their receiver and their state's words.
  */
 async function missingOrders(page: Page, orders: Json[]): Promise<string[]> {
-  const expected = orders.map((o) => ({ num: String(o.orderNum), state: STATE_WORDS[orderState(o)] }));
+  const expected = orders.map((o) => {
+    const first = Array.isArray(o.deliveries) ? ((o.deliveries[0] ?? {}) as Json) : {};
+    return {
+      num: String(o.orderNum),
+      name: String(first.receiverName ?? ''),
+      state: STATE_WORDS[orderState(o)],
+    };
+  });
   return page.evaluate((wanted) => {
     const tab = document.querySelector('[data-testid="shell-tab-1"]') ?? document.body;
+    const tiles = Array.from(tab.querySelectorAll('[data-testid="order-tile"]'));
     const missing: string[] = [];
-    for (const { num, state } of wanted) {
-      const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
-      let found = false;
-      for (let node = walker.nextNode(); node && !found; node = walker.nextNode()) {
-        if (!node.textContent?.includes(num)) continue;
-        // Up from the number to the smallest block that is still one tile.
-        for (let el = node.parentElement; el && el !== tab; el = el.parentElement) {
-          const text = el.textContent ?? '';
-          if (text.length > 600) break;
-          if (text.includes(state)) {
-            found = true;
-            break;
-          }
-        }
+    wanted.forEach(({ num, name, state }, i) => {
+      const text = tiles[i]?.textContent ?? '';
+      if (!(text.includes(name) && state.some((words) => text.includes(words)))) {
+        missing.push(`${num} (${name}, ${state[0]}; the tile shows "${text.slice(0, 80)}")`);
       }
-      if (!found) missing.push(`${num} (${state})`);
-    }
+    });
     return missing;
   }, expected);
 }
@@ -131,7 +128,8 @@ async function run(): Promise<number> {
   const every = Math.min(5 * MINUTE, total / 4);
   // The faults stop early enough for a late reply to end and two polls to follow before the check.
   const faultsEnd = total - (LATE_MS + 2 * POLL_MS + 5_000);
-  const ordersFrom = total / 3;
+  // The orders list shows well before the heap's baseline is taken.
+  const ordersFrom = Math.min(2 * MINUTE, total / 8);
   let onOrders = false;
 
   try {

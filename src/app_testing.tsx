@@ -5,6 +5,7 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Api } from './core/api';
 import { AppState } from './core/app_state';
@@ -14,7 +15,7 @@ import type { Json } from './core/logic';
 import { installFakePlatform, type FakePlatform } from './platform/fakes';
 import { type LazyScreen, navRef, type RouteName, type RouteParams } from './ui/nav';
 import { APP_SCREENS } from './main';
-import { forgetMeAheadForTests } from './routing';
+import { forgetBootAheadForTests } from './routing';
 import { KitHarness } from './ui/testing/harness';
 import { resetFeedbackForTests, toastState } from './ui/widgets/feedback';
 import type { Backend } from '../test/backend/server';
@@ -38,11 +39,11 @@ export function failNextEntry(error: Error): void {
   });
 }
 
-// A home entered by a test starts the store's polling timers; they must not outlive it. Nor may a me
-// request that start-up sent ahead: it is answered before the next test begins.
+// A home entered by a test starts the store's polling timers; they must not outlive it. Nor may the boot's
+// requests that start-up sent ahead: they are answered before the next test begins.
 afterEach(async () => {
   AppState.resetForTests();
-  await forgetMeAheadForTests();
+  await forgetBootAheadForTests();
 });
 
 /** A fresh run against `backend`: empty stores, a new client, the fake platform. */
@@ -106,7 +107,10 @@ export async function until(expectation: () => unknown, timeoutMs = 10_000): Pro
 
 /** Pulls the shown list down: runs its pull-to-refresh and waits until the refresh has ended. */
 export async function pullToRefresh(): Promise<void> {
-  const controls = screen.UNSAFE_getAllByType(RefreshControl);
+  // A shell keeps its hidden tabs mounted; their lists cannot be pulled.
+  const hidden = (node: ReactTestInstance | null): boolean =>
+    node !== null && (node.props['aria-hidden'] === true || hidden(node.parent));
+  const controls = screen.UNSAFE_getAllByType(RefreshControl).filter((control) => !hidden(control));
   await act(async () => {
     await controls[controls.length - 1].props.onRefresh();
   });

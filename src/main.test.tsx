@@ -447,6 +447,17 @@ describe('start-up', () => {
     expect(ctx.backend.requestsTo('/api/merchant/me')).toHaveLength(1);
   });
 
+  test('without a session, the signup session is asked for once the early me request is refused, and the boot takes both answers', async () => {
+    await startUp();
+    await waitFor(() => expect(ctx.backend.requestsTo('/api/merchant/signup')).toHaveLength(1));
+    await showApp('Boot');
+    await reaches('LoginScreen');
+    expect(sent().filter((r) => r.startsWith('GET /api/merchant/'))).toEqual([
+      'GET /api/merchant/me',
+      'GET /api/merchant/signup',
+    ]);
+  });
+
   test('a stale cookie: the early me request goes through the re-login', async () => {
     await Auth.login('shop', PASSWORD);
     ctx.backend.world.sessions.expireAll();

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from './core/api';
 import { AppState } from './core/app_state';
@@ -14,9 +14,11 @@ import { WebNotif } from './core/web_notif';
 import { DirectionRoot } from './platform/direction_root';
 import { applyRightToLeft, hideStaticSplash } from './platform/document';
 import { loadFonts, loadLaterFonts } from './platform/fonts';
+import { loadSharedCodeLater } from './platform/shared_code';
 import { SystemBars } from './platform/system_bars';
+import { windowMetrics } from './platform/window_metrics';
 import { startNewOrder } from './nav_actions';
-import { bootOnce, onNotificationTap, sendMeAhead } from './routing';
+import { bootOnce, onNotificationTap, sendBootAhead } from './routing';
 import { SCREENS } from './screen_table';
 import { type BannerActions, installBannerActions } from './ui/app_banner';
 import { DesktopFrame } from './ui/desktop_frame';
@@ -57,14 +59,19 @@ const BANNER_ACTIONS: BannerActions = {
   },
 };
 
+// The first screen's faces, asked for by start-up: the boot opens the first screen once they are there,
+// while the app frame is built and the boot's requests travel alongside them.
+let firstFaces: Promise<void> = Promise.resolve();
+
 /**
  * What runs before the first screen, each step awaited and none able to stop the start. The first
- * screen's fonts load alongside the steps, and the boot's me request goes out once the steps have run,
- * while the fonts may still be on their way.
+ * screen's fonts load alongside the steps, and the boot's requests go out once the steps have run;
+ * neither is waited for here.
  */
 export async function startUp(): Promise<void> {
   applyRightToLeft();
-  const fonts = quietly(loadFonts);
+  loadSharedCodeLater();
+  firstFaces = quietly(loadFonts);
   await quietly(() => AppVersion.load());
   await quietly(() => ThemeCtl.I.load());
   await quietly(() => Device.load());
@@ -74,8 +81,7 @@ export async function startUp(): Promise<void> {
   AppState.I.notifSink = Notif.I;
   void WebNotif.I;
   Auth.install();
-  sendMeAhead();
-  await fonts;
+  sendBootAhead();
 }
 
 function failureText(e: unknown): string {
@@ -86,9 +92,12 @@ export function Boot() {
   const stillShown = useMounted();
   const [error, setError] = useState<string | null>(null);
   const run = useCallback(() => {
-    bootOnce(stillShown).catch((e: unknown) => {
-      if (stillShown()) setError(failureText(e));
-    });
+    // No screen of the boot's is drawn before its faces are there.
+    firstFaces
+      .then(() => bootOnce(stillShown))
+      .catch((e: unknown) => {
+        if (stillShown()) setError(failureText(e));
+      });
   }, [stillShown]);
   const retry = useCallback(() => {
     setError(null);
@@ -159,8 +168,9 @@ const paperSettings = { icon: PaperIcon };
 /** The application frame, rebuilt with the new palette whenever the theme mode changes. */
 export function MerchantApp() {
   useThemeVersion();
+  const [metrics] = useState(windowMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <DirectionRoot>
         <PaperProvider theme={AppTheme.current} settings={paperSettings}>
           <SystemBars look={AppTheme.bars} />
@@ -183,18 +193,33 @@ export function MerchantApp() {
   );
 }
 
-/** The root: the splash until start-up has run, then the application frame. */
-function Root() {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    void startUp().then(() => setStarted(true));
-  }, []);
-  return started ? <MerchantApp /> : <Splash />;
+/**
+ * The root: the splash until start-up has run, then the application frame. The frame is built in a
+ * transition, in slices between which the boot's requests sent ahead are answered and followed up. A
+ * start-up that ended before the root's first frame (on the web its steps take no time) leaves the
+ * splash that is on the screen (the page's own) in place instead of drawing another.
+ */
+function rootOf(starting: Promise<void>) {
+  let ended = false;
+  void starting.then(() => (ended = true));
+  return function Root() {
+    const [started, setStarted] = useState(false);
+    const [endedFirst] = useState(() => ended);
+    // Not after the next frame, as an effect would: the frame is built as soon as start-up has ended.
+    useLayoutEffect(() => {
+      void starting.then(() => startTransition(() => setStarted(true)));
+    }, []);
+    if (started) return <MerchantApp />;
+    return endedFirst ? null : <Splash />;
+  };
 }
 
-/** The entry point: the root component that the platform registers. */
+/**
+ * The entry point: starts start-up at once, before the first frame is drawn, and answers the root
+ * component that the platform registers.
+ */
 export function main() {
-  return Root;
+  return rootOf(startUp());
 }
 
 const styles = StyleSheet.create({

@@ -111,45 +111,61 @@ async function signupSession(): Promise<Json | null> {
   }
 }
 
-// The boot's me request, sent ahead by start-up; the first boot takes it, a retry sends its own.
-let meAhead: Promise<Json> | null = null;
+/** What the boot's requests found: the me reply, or (me refused) the signup status reply or none. */
+type BootAnswer = { me: Json } | { signup: Json | null };
 
 /**
- * Sends the boot's GET "/api/merchant/me" now, so that its round trip runs while the first screen's
- * fonts load. Start-up calls it once its steps have run: the client then has the headers, the cookie
- * jar and the re-login that the request needs. The answer is used by the boot alone.
+ * GET "/api/merchant/me"; when it is refused (an `ApiError` with a status), the signup session, if
+ * the boot screen is still shown. A failure with status 0, or any other failure, passes.
  */
-export function sendMeAhead(): void {
-  const sent = endpoints.merchant.me();
-  sent.catch(ignore); // the boot reads the failure; until then it is nobody's
-  meAhead = sent;
+async function askBoot(stillShown: StillShown): Promise<BootAnswer | null> {
+  try {
+    return { me: await endpoints.merchant.me() };
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.status === 0) throw e;
+  }
+  if (!stillShown()) return null;
+  return { signup: await signupSession() };
 }
 
-/** Tests: forgets a request sent ahead, as a new run of the app would, once it has been answered. */
-export async function forgetMeAheadForTests(): Promise<void> {
-  const sent = meAhead;
-  meAhead = null;
+// The boot's requests, sent ahead by start-up; the first boot takes them, a retry sends its own. Until
+// a boot has taken them the boot screen is still to come, and so counts as shown.
+let ahead: Promise<BootAnswer | null> | null = null;
+let aheadShown: StillShown = () => true;
+
+/**
+ * Sends the boot's requests now, so that their round trips run while the first screen's fonts load
+ * and the app frame is built. Start-up calls it once its steps have run: the client then has the
+ * headers, the cookie jar and the re-login that the requests need. The answers are used by the boot
+ * alone, once it runs.
+ */
+export function sendBootAhead(): void {
+  aheadShown = () => true;
+  const sent = askBoot(() => aheadShown());
+  sent.catch(ignore); // the boot reads the failure; until then it is nobody's
+  ahead = sent;
+}
+
+/** Tests: forgets requests sent ahead, as a new run of the app would, once they have been answered. */
+export async function forgetBootAheadForTests(): Promise<void> {
+  const sent = ahead;
+  ahead = null;
   await sent?.catch(ignore);
 }
 
-function meForBoot(): Promise<Json> {
-  const sent = meAhead ?? endpoints.merchant.me();
-  meAhead = null;
+function answersForBoot(stillShown: StillShown): Promise<BootAnswer | null> {
+  const sent = ahead;
+  ahead = null;
+  if (sent === null) return askBoot(stillShown);
+  aheadShown = stillShown;
   return sent;
 }
 
 /** Finds out whether a session exists and where the merchant belongs. */
 export async function bootOnce(stillShown: StillShown): Promise<void> {
-  let me: Json | null = null;
-  try {
-    me = await meForBoot();
-  } catch (e) {
-    if (!(e instanceof ApiError) || e.status === 0) throw e;
-  }
-  if (!stillShown()) return;
-  if (me) return enterApp(stillShown, me);
-  const signup = await signupSession();
-  if (!stillShown()) return;
-  if (!signup) return nav.replace('LoginScreen');
-  await routeSignup(stillShown, signup);
+  const answer = await answersForBoot(stillShown);
+  if (answer === null || !stillShown()) return;
+  if ('me' in answer) return enterApp(stillShown, answer.me);
+  if (!answer.signup) return nav.replace('LoginScreen');
+  await routeSignup(stillShown, answer.signup);
 }

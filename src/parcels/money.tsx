@@ -31,6 +31,7 @@ import {
   TABS,
   totalsView,
 } from './money_view';
+import { ParcelMoneyCard } from './money_card';
 import { PayoutCard } from './payouts';
 
 interface Choice {
@@ -103,7 +104,12 @@ export function MoneyScreen() {
       case 'header':
         return <InkSliverHeader title={MONEY_TEXT.title} />;
       case 'card':
-        return null;
+        // Read on every build, so that a summary that a statement stored shows at once.
+        return (
+          <View style={styles.card}>
+            <ParcelMoneyCard summary={AppState.I.summary ?? {}} />
+          </View>
+        );
       case 'tabs':
         return (
           <widgets.Segmented
@@ -223,6 +229,7 @@ function TotalsPanel({ reply }: { reply: Json }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   pad: { marginHorizontal: 16 },
+  card: { marginHorizontal: 16, marginTop: 16 },
   margin: { marginHorizontal: 16 },
   gap: { height: 8 },
   end: { height: 24 },

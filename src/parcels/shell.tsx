@@ -1,6 +1,5 @@
 /** The parcels merchant's shell: home, parcels, money and account, with the bottom bar. */
 import { AppState } from '../core/app_state';
-import * as logic from '../core/logic';
 import { useListenable, useValue } from '../core/notifier';
 import { usePalette } from '../core/theme';
 import { startNewOrder } from '../nav_actions';
@@ -8,8 +7,9 @@ import { AccountScreen } from '../screens/account';
 import { ForOwners } from '../screens/staff';
 import { AppNav } from '../ui/app_nav';
 import { ShellFrame } from '../ui/shell_frame';
-import { ParcelsTab, parcelsTab, showParcelsTab } from '../ui/shell_tabs';
+import { openParcelsList, ParcelsTab, parcelsTab, showParcelsTab } from '../ui/shell_tabs';
 import { ParcelsHome } from './home';
+import { registeredCount } from './home_view';
 import { ParcelsList } from './list';
 import { MoneyScreen } from './money';
 
@@ -38,11 +38,13 @@ export function ParcelsShell() {
 
 /** `ParcelsShell.tab`: the selected tab (0 home, 1 parcels, 2 money, 3 account). */
 ParcelsShell.tab = parcelsTab;
+/** `ParcelsShell.openList`: the parcels tab on a filter of the list. */
+ParcelsShell.openList = openParcelsList;
 
 function ParcelsNav({ tab }: { tab: number }) {
   const C = usePalette();
   useListenable(AppState.I);
-  const registered = Math.trunc(logic.n(logic.jm(AppState.I.summary?.counts).registered));
+  const registered = registeredCount(AppState.I.summary);
   return (
     <AppNav
       index={tab}

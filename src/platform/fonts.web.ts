@@ -10,7 +10,7 @@ const FIRST_FACES_WAIT_MS = 3000;
 const first: readonly FontFace[] = firstScreenFaces;
 const later = allFaces.filter((face) => !first.includes(face));
 
-/** The built page declares every face in WOFF2 and preloads the first screen's (scripts/finish_web.ts). */
+/** The built page declares every face in WOFF2 and preloads its splash's (scripts/finish_web.ts). */
 const declaredByPage = () => typeof document !== 'undefined' && document.getElementById('web-fonts') !== null;
 
 async function loadDeclared(faces: readonly FontFace[]): Promise<void> {
@@ -26,7 +26,9 @@ export async function loadFonts(): Promise<void> {
   clearTimeout(timer);
 }
 
-/** The other faces, fetched once the first screen is up. */
+/** The other faces, fetched once the first screen is up: after its first frame, which they would hold up. */
 export function loadLaterFonts(): void {
-  void (declaredByPage() ? loadDeclared(later) : loadWithExpoFont(later));
+  const load = () => void (declaredByPage() ? loadDeclared(later) : loadWithExpoFont(later));
+  if (typeof requestAnimationFrame === 'undefined') return load();
+  requestAnimationFrame(() => setTimeout(load, 0));
 }

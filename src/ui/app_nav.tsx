@@ -48,6 +48,12 @@ function Tab({ item, selected, onPress }: { item: AppNavItem; selected: boolean;
       onPress={onPress}
       style={styles.tab}
     >
+      {/* The label comes first on the page, so the tab's name (label, then count) reads in the page's
+          order; the column is reversed to draw the icon above it. */}
+      <Text numberOfLines={1} style={AppTheme.text(11.5, { color, w: selected ? 700 : 500 })}>
+        {label}
+      </Text>
+      <View style={styles.gap3} />
       <View>
         <MaterialIcons name={icon} size={25} color={color} />
         {badge ? (
@@ -59,10 +65,6 @@ function Tab({ item, selected, onPress }: { item: AppNavItem; selected: boolean;
           </View>
         ) : null}
       </View>
-      <View style={styles.gap3} />
-      <Text numberOfLines={1} style={AppTheme.text(11.5, { color, w: selected ? 700 : 500 })}>
-        {label}
-      </Text>
     </Pressable>
   );
 }
@@ -111,7 +113,13 @@ const styles = StyleSheet.create({
   row: { height: APP_NAV_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute', top: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
-  tab: { height: 64, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    height: 64,
+    alignSelf: 'stretch',
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gap3: { height: 3 },
   badge: {
     position: 'absolute',

@@ -4,29 +4,24 @@
  * days. The calendars are drawn by `DatePickerHost`, which the app's root holds; screen tests answer
  * through `installDayPicker` and `installRangePicker` instead.
  */
-import { useState } from 'react';
-import { ar, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import { useValue, ValueNotifier } from '../core/notifier';
+import { useValue } from '../core/notifier';
+import {
+  answer,
+  ask,
+  type DayRange,
+  type DayRequest,
+  dayStart,
+  pendingDay,
+  pendingRange,
+  type RangeRequest,
+} from './calendar_requests';
+import { useMounted } from './use_mounted';
 
-registerTranslation('ar', ar);
-
-export interface DayRequest {
-  /** The first day that can be chosen. */
-  first: Date;
-  /** The last day that can be chosen. */
-  last: Date;
-  /** The day the calendar opens on; one outside the range is brought into it. */
-  initial: Date;
-  /** The calendar's heading. */
-  help: string;
-}
+export type { DayRange, DayRequest, RangeRequest } from './calendar_requests';
 
 export type DayPicker = (request: DayRequest) => Promise<Date | undefined>;
-
-function dayStart(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
 
 /** The request with its initial day held within its range (an offer that has already ended). */
 export function clamped(request: DayRequest): DayRequest {
@@ -38,19 +33,8 @@ export function clamped(request: DayRequest): DayRequest {
   return { ...request, first, last, initial };
 }
 
-interface Pending {
-  request: DayRequest;
-  answer: (day: Date | undefined) => void;
-}
-
-const pending = new ValueNotifier<Pending | null>(null);
-
-const calendar: DayPicker = (request) =>
-  new Promise((resolve) => {
-    // A second request ends the first as dismissed.
-    pending.value?.answer(undefined);
-    pending.value = { request, answer: resolve };
-  });
+// A second request ends the first as dismissed.
+const calendar: DayPicker = (request) => ask(pendingDay, request);
 
 let picker: DayPicker = calendar;
 
@@ -62,21 +46,6 @@ export function installDayPicker(next: DayPicker | null): void {
 /** Asks for one day between `first` and `last`; undefined when the merchant dismisses the picker. */
 export function pickDay(request: DayRequest): Promise<Date | undefined> {
   return picker(clamped(request));
-}
-
-export interface DayRange {
-  start: Date;
-  end: Date;
-}
-
-export interface RangeRequest {
-  first: Date;
-  last: Date;
-  /** The range the calendar opens on; it is brought within the bounds. */
-  initial: DayRange;
-  help: string;
-  /** The confirm button's text. */
-  confirm: string;
 }
 
 export type RangePicker = (request: RangeRequest) => Promise<DayRange | undefined>;
@@ -97,18 +66,7 @@ export function clampedRange(request: RangeRequest): RangeRequest {
   return { ...request, first, last, initial: { start, end } };
 }
 
-interface PendingRange {
-  request: RangeRequest;
-  answer: (range: DayRange | undefined) => void;
-}
-
-const pendingRange = new ValueNotifier<PendingRange | null>(null);
-
-const rangeCalendar: RangePicker = (request) =>
-  new Promise((resolve) => {
-    pendingRange.value?.answer(undefined);
-    pendingRange.value = { request, answer: resolve };
-  });
+const rangeCalendar: RangePicker = (request) => ask(pendingRange, request);
 
 let rangePicker: RangePicker = rangeCalendar;
 
@@ -122,71 +80,42 @@ export function pickRange(request: RangeRequest): Promise<DayRange | undefined> 
   return rangePicker(clampedRange(request));
 }
 
-/** Draws the calendars while `pickDay` or `pickRange` waits for an answer. */
+// The calendars' code, fetched with the first request; a failed fetch is tried again with the next.
+let calendarsCode: Promise<ComponentType> | null = null;
+
+function loadCalendars(): Promise<ComponentType> {
+  calendarsCode ??= import('./calendars').then(
+    (m) => m.Calendars,
+    (e: unknown) => {
+      calendarsCode = null;
+      throw e;
+    },
+  );
+  return calendarsCode;
+}
+
+/**
+ * Draws the calendars while `pickDay` or `pickRange` waits for an answer. Nothing is drawn, and no
+ * calendar code fetched, before the first request; a request whose calendar cannot be fetched ends as
+ * dismissed.
+ */
 export function DatePickerHost() {
-  return (
-    <>
-      <DayCalendar />
-      <RangeCalendar />
-    </>
-  );
-}
-
-function RangeCalendar() {
-  const now = useValue(pendingRange);
-  const [shown, setShown] = useState<RangeRequest | null>(null);
-  if (now !== null && shown !== now.request) setShown(now.request);
-  const finish = (range: DayRange | undefined) => {
-    const p = pendingRange.value;
-    pendingRange.value = null;
-    p?.answer(range);
-  };
-  const request = now?.request ?? shown;
-  if (request === null) return null;
-  return (
-    <DatePickerModal
-      locale="ar"
-      mode="range"
-      visible={now !== null}
-      label={request.help}
-      saveLabel={request.confirm}
-      startDate={request.initial.start}
-      endDate={request.initial.end}
-      validRange={{ startDate: request.first, endDate: request.last }}
-      onDismiss={() => finish(undefined)}
-      onConfirm={({ startDate, endDate }) =>
-        // A confirm after the first tap alone picks that one day.
-        finish(startDate ? { start: dayStart(startDate), end: dayStart(endDate ?? startDate) } : undefined)
-      }
-      presentationStyle="overFullScreen"
-    />
-  );
-}
-
-function DayCalendar() {
-  const now = useValue(pending);
-  // The modal's own state keeps its last request while it closes.
-  const [shown, setShown] = useState<DayRequest | null>(null);
-  if (now !== null && shown !== now.request) setShown(now.request);
-  const finish = (day: Date | undefined) => {
-    const p = pending.value;
-    pending.value = null;
-    p?.answer(day);
-  };
-  const request = now?.request ?? shown;
-  if (request === null) return null;
-  return (
-    <DatePickerModal
-      locale="ar"
-      mode="single"
-      visible={now !== null}
-      label={request.help}
-      saveLabel="تمام"
-      date={request.initial}
-      validRange={{ startDate: request.first, endDate: request.last }}
-      onDismiss={() => finish(undefined)}
-      onConfirm={({ date }) => finish(date ?? undefined)}
-      presentationStyle="overFullScreen"
-    />
-  );
+  const day = useValue(pendingDay);
+  const range = useValue(pendingRange);
+  const stillShown = useMounted();
+  const [Calendars, setCalendars] = useState<ComponentType | null>(null);
+  const wanted = (day !== null || range !== null) && Calendars === null;
+  useEffect(() => {
+    if (!wanted) return;
+    loadCalendars().then(
+      (loaded) => {
+        if (stillShown()) setCalendars(() => loaded);
+      },
+      () => {
+        answer(pendingDay, undefined);
+        answer(pendingRange, undefined);
+      },
+    );
+  }, [wanted, stillShown]);
+  return Calendars === null ? null : <Calendars />;
 }

@@ -2,9 +2,19 @@
  * @jest-environment node
  */
 import { PARCEL_STAGES } from '../../src/core/logic';
-import { deliver, recordById, recordsOf, PARCELS_MERCHANT, returnToMerchant, update } from './deliveries';
+import {
+  deliver,
+  deliveriesOf,
+  recordById,
+  recordsOf,
+  PARCELS_MERCHANT,
+  returnToMerchant,
+  update,
+} from './deliveries';
 import { withBackend } from './harness';
-import { bucketOf, ledger, moneySummary, returnFeeOf } from './money';
+import { bucketOf, closePayoutRequest, ledger, moneyOf, moneySummary, returnFeeOf } from './money';
+import { PayoutRefusal } from './routes/money';
+import type { Json } from './types';
 
 const ctx = withBackend();
 
@@ -64,5 +74,79 @@ describe('the parcels merchant ledger', () => {
     expect(line().bucket).toBe('paid');
     returnToMerchant(world, id);
     expect(bucketOf(recordById(world, id), 'returned')).toBe('paid');
+  });
+});
+
+async function post(accountId: string, path: string, body: unknown): Promise<[number, Json]> {
+  const sid = ctx.backend.world.sessions.open({ accountId });
+  const res = await fetch(ctx.backend.url + path, {
+    method: 'POST',
+    headers: { Cookie: `sid=${sid}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return [res.status, (await res.json()) as Json];
+}
+
+const request = (accountId = 'a2', note = 'فودافون كاش') =>
+  post(accountId, '/api/merchant/payout-request', { note });
+
+describe('the payout request', () => {
+  test('is recorded with its note at the backend clock and answers the summary with it pending', async () => {
+    const before = Date.now();
+    const [status, body] = await request();
+    expect(status).toBe(200);
+    const at = moneyOf(ctx.backend.world).request!;
+    expect(at.note).toBe('فودافون كاش');
+    expect(Date.parse(at.at)).toBeGreaterThanOrEqual(before - 1000);
+    expect(body.summary).toEqual(summary());
+    expect((body.summary as Json).pendingRequestAt).toBe(at.at);
+  });
+
+  test('a second one is refused while the first is open; closing it lets the next through', async () => {
+    await request();
+    expect(await request()).toEqual([409, { ok: false, error: PayoutRefusal.open }]);
+    closePayoutRequest(ctx.backend.world);
+    expect((await request())[0]).toBe(200);
+  });
+
+  test('is refused for staff, and when nothing is ready', async () => {
+    expect(await request('a10')).toEqual([403, { ok: false, error: PayoutRefusal.staff }]);
+    for (const line of lines())
+      if (line.bucket === 'ready') update(ctx.backend.world, line.id, () => ({ moneySettled: false }));
+    expect(Number(summary().ready)).toBeLessThanOrEqual(0);
+    expect(await request()).toEqual([400, { ok: false, error: PayoutRefusal.nothingReady }]);
+    expect(moneyOf(ctx.backend.world).request).toBeNull();
+  });
+});
+
+describe('the parcels list query', () => {
+  const get = async (query: string) => {
+    const sid = ctx.backend.world.sessions.open({ accountId: 'a2' });
+    const res = await fetch(`${ctx.backend.url}/api/merchant/parcels?${query}`, {
+      headers: { Cookie: `sid=${sid}` },
+    });
+    return ((await res.json()) as Json).items as Json[];
+  };
+  const stageOf = (p: Json) => deliveriesOf(ctx.backend.world).stages.get(String(p.id));
+
+  test.each([
+    ['active', ['at_hub', 'out']],
+    ['returns', ['return_pending', 'returned']],
+    ['registered', ['registered']],
+    ['cancelled', ['cancelled']],
+  ])('the filter %s holds the stages %j', async (stage, want) => {
+    const items = await get(`stage=${stage}&limit=300`);
+    expect(new Set(items.map(stageOf))).toEqual(new Set(want));
+  });
+
+  test('"all" with a limit; q matches the receiver name, phone or parcel number', async () => {
+    expect(await get('stage=all&limit=300')).toHaveLength(140);
+    expect(await get('stage=all&limit=5')).toHaveLength(5);
+    const byName = await get(`stage=all&q=${encodeURIComponent('منى')}&limit=300`);
+    expect(byName.length).toBeGreaterThan(0);
+    expect(byName.every((p) => JSON.stringify(p.deliveries).includes('منى'))).toBe(true);
+    expect((await get('stage=all&q=01012223344')).length).toBe(byName.length);
+    expect((await get('stage=all&q=p9139')).map((p) => p.orderNum)).toEqual(['P9139']);
+    expect(await get(`stage=active&q=P9139`)).toEqual([]);
   });
 });

@@ -124,6 +124,12 @@ export class AppState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Stores the money summary that a write answered with (a payout request), so every money view shows it. */
+  setSummary(summary: Json): void {
+    this.summary = summary;
+    this.notifyListeners();
+  }
+
   async refreshOrders(full = false): Promise<void> {
     const since = !full && this.ordersSince > 0 ? this.ordersSince : undefined;
     await this._land(endpoints.orders.list({ limit: ORDERS_PAGE, since }), (reply) => {

@@ -4,6 +4,11 @@ import type { Json } from '../logic/json';
 import * as records from '../records';
 import { required } from './required';
 
+/** Asks the service to pay the ready money out; the reply is read with `records.payoutRequestReply`. */
+export function requestPayout(note: string): Promise<Json> {
+  return Api.I.post('/api/merchant/payout-request', { note });
+}
+
 /** The statement of a period (inclusive local dates; both empty for all time) and a bucket ("" for all). */
 export function statement(query: { from: string; to: string; bucket: string }): Promise<Json> {
   return Api.I.get('/api/merchant/statement', { from: query.from, to: query.to, bucket: query.bucket });

@@ -31,3 +31,8 @@ export async function cancel(id: string): Promise<Json> {
 export async function createBatch(body: Json): Promise<CreationReply> {
   return creationReply.read(await Api.I.post('/api/orders', body));
 }
+
+/** The parcels list's answer for one filter (`stage`) and search (`q`, left out when empty). */
+export async function search(query: { stage: string; q: string; limit: number }): Promise<ListPage> {
+  return listPage(await Api.I.get('/api/merchant/parcels', query));
+}

@@ -13,6 +13,6 @@ export * from './staff';
 export * from './signup';
 export * from './uploads';
 export * from './products';
+export * from './money';
 export * from './reports';
 export * from './track';
-export * from './money';

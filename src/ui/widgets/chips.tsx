@@ -380,14 +380,20 @@ export function FilterBar<T>({ items, value, onChanged, style }: FilterBarProps<
       renderItem={({ item: [v, label, count] }) => {
         const selected = Object.is(v, value);
         return (
-          <View style={[styles.chip, { backgroundColor: selected ? C.inverse : C.card }]}>
+          <View
+            style={[
+              styles.chip,
+              selected
+                ? { backgroundColor: C.inverse, borderColor: C.inverse }
+                : { backgroundColor: C.card, borderColor: C.fieldLine },
+            ]}
+          >
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ selected }}
               onPress={() => onChanged(v)}
               android_ripple={{ color: withAlpha(selected ? C.onInverse : C.ink, 0.12) }}
-              // The press area carries the border, so that all of the chip's 48 are pressable.
-              style={[styles.chipPress, { borderColor: selected ? C.inverse : C.fieldLine }]}
+              style={styles.chipPress}
             >
               <Text
                 numberOfLines={1}
@@ -440,15 +446,10 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(21, 21, 26, 0.12)',
   },
   center: { textAlign: 'center' },
-  filterBar: { height: MIN_TOUCH, flexGrow: 0 },
+  // A finger's 48: the chip's press area is its whole inside.
+  filterBar: { height: MIN_TOUCH + 3, flexGrow: 0 },
   filterContent: { paddingHorizontal: Space.page },
   filterGap: { width: 8 },
-  chip: { height: MIN_TOUCH, borderRadius: Radius.field, overflow: 'hidden' },
-  chipPress: {
-    flex: 1,
-    paddingHorizontal: Space.field,
-    justifyContent: 'center',
-    borderRadius: Radius.field,
-    borderWidth: 1.5,
-  },
+  chip: { height: MIN_TOUCH + 3, borderRadius: Radius.field, borderWidth: 1.5, overflow: 'hidden' },
+  chipPress: { flex: 1, paddingHorizontal: Space.field, justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { registerAuthRoutes } from './auth';
 import { registerHealthRoutes } from './health';
 import { registerMeRoutes } from './me';
 import { registerMerchantRoutes } from './merchant';
+import { registerMoneyRoutes } from './money';
 import { registerOrderActionRoutes } from './order_actions';
 import { registerOrderRoutes } from './orders';
 import { registerOrderTrackRoutes } from './order_track';
@@ -34,6 +35,7 @@ const groups: ((router: Router) => void)[] = [
   registerStaffRoutes,
   registerStatementRoutes,
   registerUploadRoutes,
+  registerMoneyRoutes,
   registerOrderActionRoutes,
   registerReportRoutes,
   registerOrderTrackRoutes,
