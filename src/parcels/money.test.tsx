@@ -173,6 +173,17 @@ test('a reply without summary keeps the held one; a negative net in deep red, no
   expect(screen.getByText(widgets.ltr('P1') + ' · تحصيل 0 − توصيل 30')).toBeTruthy();
 });
 
+test("the statement's summary is stored and the screen's card shows it at once", async () => {
+  await openMoney();
+  await screen.findByTestId('statement-totals');
+  const summary = { counts: {}, ready: 4321, withPilot: 0, expected: 0, paidTotal: 0, pendingRequestAt: '' };
+  ctx.backend.fail(STATEMENT, { kind: 'status', status: 200, json: { ok: true, totals: {}, lines: [], summary } });
+  await tap(chip(label(PERIODS, 'today')));
+  await waitFor(() => expect(AppState.I.summary).toEqual(summary));
+  const ready = within(screen.getByTestId('MoneyScreen')).getByTestId('money-ready');
+  expect(widgets.stripIsolates(String(ready.props.children))).toBe('4,321 ج.م');
+});
+
 test('a 2,000-line statement mounts only a window of its rows', async () => {
   const lines = Array.from({ length: 2000 }, (_, i) => ({
     id: i + 1,
