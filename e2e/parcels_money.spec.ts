@@ -6,35 +6,33 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).last().click();
 
-/** The money tab on the statement of all time, every bucket. */
-async function openStatement(page: Page): Promise<void> {
-  await logIn(page, 'parcels');
-  await tab(page, 'فلوسي').click();
-  await expect(page.getByTestId('statement-totals')).toBeVisible();
-  await chip(page, 'من الأول').click();
-}
-
 /** Opens the parcel of the ledger row whose second line starts with its number. */
 async function openParcel(page: Page, orderNum: string): Promise<void> {
   // The number stands in a left-to-right isolate.
-  await page.getByText(new RegExp('^\\W*' + orderNum + '\\W* · ')).click();
+  await page
+    .getByTestId('MoneyScreen')
+    .getByText(new RegExp('^\\W*' + orderNum + '\\W* · '))
+    .click();
+  await expect(page.getByRole('heading', { name: new RegExp('^\\W*' + orderNum + '\\W*$') })).toBeVisible();
+}
+
+/** Opens a parcel from its card on the parcels list. */
+async function openFromList(page: Page, id: number, orderNum: string): Promise<void> {
+  await tab(page, 'طرودي').click();
+  await page
+    .getByTestId('parcels-list')
+    .getByTestId('parcel-' + id)
+    .click();
   await expect(page.getByRole('heading', { name: new RegExp('^\\W*' + orderNum + '\\W*$') })).toBeVisible();
 }
 
 test('the parcels merchant edits a parcel, cancels another, reads the statement and a payout', async ({
   app,
 }) => {
-  await openStatement(app);
-  await chip(app, 'جاهز للتوريد').click();
-  await expect(app.getByText('جاهز', { exact: true }).first()).toBeVisible();
-  await shot(app, 'money-statement');
-  await app.getByTestId('ledger-row').first().click();
-  await expect(app.getByTestId('parcel-money')).toBeVisible();
-  await back(app);
+  await logIn(app, 'parcels');
 
   // A registered parcel: edit its COD and see the new figures.
-  await chip(app, 'كل الطرود').click();
-  await openParcel(app, 'P9139');
+  await openFromList(app, 7140, 'P9139');
   await shot(app, 'parcel-detail');
   await app.getByRole('button', { name: 'عدّل' }).click();
   await expect(app.getByTestId('EditParcelScreen')).toBeVisible();
@@ -44,14 +42,26 @@ test('the parcels merchant edits a parcel, cancels another, reads the statement 
   await expect(app.getByText('اتحفظ التعديل')).toBeVisible();
   await expect(app.getByTestId('parcel-money')).toContainText('650');
   await back(app);
+  await expect(app.getByTestId('parcels-list').getByTestId('parcel-7140')).toContainText('650');
 
   // Another registered parcel: cancel it.
-  await openParcel(app, 'P9132');
+  await openFromList(app, 7133, 'P9132');
   await app.getByRole('button', { name: 'ألغي الطرد' }).click();
   await expect(app.getByText('تلغي الطرد ده؟')).toBeVisible();
   await app.getByRole('button', { name: 'ألغي الطرد' }).last().click();
   await expect(app.getByText('الطرد اتلغى')).toBeVisible();
   await expect(app.getByRole('button', { name: 'ألغي الطرد' })).toHaveCount(0);
+  await back(app);
+
+  // The statement of all time, ready for a payout, and one of its parcels.
+  await tab(app, 'فلوسي').click();
+  await expect(app.getByTestId('statement-totals')).toBeVisible();
+  await chip(app, 'من الأول').click();
+  await chip(app, 'جاهز للتوريد').click();
+  await expect(app.getByText('جاهز', { exact: true }).first()).toBeVisible();
+  await shot(app, 'money-statement');
+  await app.getByTestId('ledger-row').first().click();
+  await expect(app.getByTestId('parcel-money')).toBeVisible();
   await back(app);
 
   // A payout and its parcels.
