@@ -288,7 +288,7 @@ test('the empty payouts tab shows its message and still pulls', async () => {
 });
 
 test('a staff login sees the owners-only page and sends no statement or payouts request', async () => {
-  await openMoney('a3');
+  await openMoney('a10');
   expect(screen.getByText(OwnerOnlyText.title)).toBeTruthy();
   await settle();
   expect(statements()).toEqual([]);

@@ -160,7 +160,7 @@ test('after a settle and after a payout', async () => {
 
 test('a staff login is refused the statement and the payouts', async () => {
   freshRun(ctx.backend);
-  signIn(ctx.backend, 'a3');
+  signIn(ctx.backend, 'a10');
   await expect(endpoints.money.statement({ from: '', to: '', bucket: '' })).rejects.toThrow(
     'الجزء ده لصاحب المحل بس',
   );
