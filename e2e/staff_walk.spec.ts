@@ -21,6 +21,7 @@ const ORDERS_OWN = [
   '[data-testid="ParcelsList"] [data-testid^="parcel-"]',
   '[data-testid="zone-row"]',
   '[data-testid="parcels-bar-total"]',
+  '[data-testid="parcel-money-row"]',
 ].join(', ');
 
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
@@ -158,13 +159,16 @@ async function walkParcels(page: Page, dark: boolean): Promise<void> {
 
   await tab(page, /^طرودي/).click();
   const list = shown(page, 'ParcelsList');
-  const row = list.locator('[data-testid^="parcel-"]').first();
-  await expect(row).toBeVisible();
+  await expect(list.locator('[data-testid^="parcel-"]').first()).toBeVisible();
   await seen('parcels');
 
-  await row.click();
+  // A delivered parcel: the one whose detail would show what the merchant nets and its payout.
+  await list.locator('[data-testid^="parcel-"]').filter({ hasText: 'اتسلّم' }).first().click();
   const detail = page.getByTestId('ParcelDetailScreen');
-  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('parcel-money')).toBeVisible();
+  await expect(detail.getByTestId('parcel-money-row')).toHaveCount(2);
+  await expect(detail.getByText('صافي ليك')).toHaveCount(0);
+  await expect(detail.getByTestId('parcel-payout-line')).toHaveCount(0);
   await seen('parcel');
   await back(detail);
 
