@@ -172,6 +172,15 @@ async function walkParcels(page: Page, dark: boolean): Promise<void> {
   await seen('parcel');
   await back(detail);
 
+  // A parcel still with the merchant opens its edit page.
+  await list.locator('[data-testid^="parcel-"]').filter({ hasText: 'عندك' }).first().click();
+  await detail.getByTestId('parcel-edit').click();
+  const edit = page.getByTestId('EditParcelScreen');
+  await expect(edit.getByTestId('edit-save')).toBeVisible();
+  await seen('parcel-edit');
+  await back(edit);
+  await back(detail);
+
   await page.getByRole('button', { name: 'سجّل طرود', exact: true }).filter({ visible: true }).last().click();
   const batch = page.getByTestId('AddParcelsScreen');
   await expect(batch.getByTestId('parcel-panel').first()).toBeVisible();
