@@ -8,12 +8,13 @@
  * on a placeholder. The placeholder rule:
  *  - no module of the app still calls itself a placeholder in its header comment ("Placeholder: ..."),
  *  - a route's screen shows more than its bar: at least one text with a letter or a digit that is not a
- *    header (the bar's title is a header).
+ *    header (the bar's title is a header); so does each tab page of a shell.
  */
 import { act, screen, within } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SIGNUP_TOKENS } from '../test/backend/fixtures/signups';
 import { withBackend } from '../test/backend/harness';
@@ -200,8 +201,8 @@ async function open<K extends TableRoute>(route: K, theme: ThemeMode): Promise<v
 }
 
 /** The texts a screen shows besides its headers (the bar's title among them) and its icons' glyphs. */
-function contentTexts(root: string): string[] {
-  return within(screen.getByTestId(root))
+function contentTexts(root: ReactTestInstance): string[] {
+  return within(root)
     .UNSAFE_queryAllByType(Text)
     .filter((t) => t.props.accessibilityRole !== 'header')
     .map((t) => textOf(t.props.children))
@@ -222,7 +223,13 @@ describe.each<ThemeMode>(['light', 'dark'])('every route, %s', (theme) => {
     expect(CALLS[route]).toBeDefined();
     await open(route, theme);
     expect(C.ground).toBe((theme === 'dark' ? darkPalette : lightPalette).ground);
-    if (!pending(route)) expect(contentTexts(CALLS[route].root ?? route)).not.toEqual([]);
+    if (!pending(route)) {
+      const root = screen.getByTestId(CALLS[route].root ?? route);
+      expect(contentTexts(root)).not.toEqual([]);
+      // A shell's tab pages are mounted at once: each is held to the rule too.
+      for (const tab of within(root).queryAllByTestId(/^shell-tab-/, { includeHiddenElements: true }))
+        expect(contentTexts(tab)).not.toEqual([]);
+    }
     expect(errors).toEqual([]);
   });
 });
