@@ -192,8 +192,8 @@ async function open<K extends TableRoute>(route: K, theme: ThemeMode): Promise<v
   const call = CALLS[route] as RouteCall<K>;
   await enter(call.as, theme);
   if (topRoute() !== route) {
-    const params = (await call.params?.()) as RouteParams[K];
-    await act(async () => nav.push(route, params));
+    // Inside act: the page below keeps animating while the params are read.
+    await act(async () => nav.push(route, (await call.params?.()) as RouteParams[K]));
   }
   await until(() => expect(topRoute()).toBe(route));
   await until(() => expect(screen.getByTestId(call.root ?? route)).toBeTruthy());
