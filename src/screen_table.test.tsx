@@ -24,7 +24,6 @@ import { AppState } from './core/app_state';
 import { signIn } from './core/app_state/testing';
 import { Auth } from './core/auth';
 import * as endpoints from './core/endpoints';
-import type { Json } from './core/logic';
 import * as records from './core/records';
 import { C, darkPalette, lightPalette, ThemeCtl, type ThemeMode } from './core/theme';
 import { reportOf } from './regular/reports_view';
@@ -37,18 +36,6 @@ jest.mock('expo-font', () => require('./ui/testing/expo_font_mock'));
 jest.setTimeout(60_000);
 
 const ctx = withBackend();
-
-/**
- * Screens still built as placeholders on another branch: they are rendered like every route, but not
- * yet held to the placeholder rule. Empty once they have landed.
- */
-const PENDING_PLACEHOLDERS: readonly { module: string; route?: TableRoute }[] = [
-  { module: 'src/parcels/detail.tsx', route: 'ParcelDetailScreen' },
-  { module: 'src/parcels/edit.tsx', route: 'EditParcelScreen' },
-  { module: 'src/parcels/payouts.tsx', route: 'PayoutDetailScreen' },
-  // The money tab of the parcels shell.
-  { module: 'src/parcels/money.tsx' },
-];
 
 /** Who is signed in when the app starts. */
 type Login = { account: string } | { google: string } | 'nobody';
@@ -67,9 +54,6 @@ interface RouteCall<K extends TableRoute> {
 const shopOrders = async () => (await endpoints.orders.list({ limit: 50 })).items;
 const parcels = async () => (await endpoints.parcels.list({ limit: 50 })).items;
 const firstParcel = async () => (await parcels())[0];
-/** The id of a payout that paid one of the seeded parcels. */
-const paidPayoutId = async () =>
-  String((await parcels()).map((p) => (p.parcel as Json | undefined)?.payoutId).find((id) => id != null));
 const products = () => endpoints.products.list();
 
 /** Every route of the table and how its callers open it; a route missing here fails to typecheck and to run. */
@@ -139,7 +123,10 @@ const CALLS: { readonly [K in TableRoute]: RouteCall<K> } = {
   EditParcelScreen: { as: PARCELS, params: async () => ({ parcel: await firstParcel() }) },
   PayoutDetailScreen: {
     as: PARCELS,
-    params: async () => ({ id: await paidPayoutId() }),
+    params: async () => {
+      const payout = (await endpoints.money.payouts())[0];
+      return { id: records.payout.id(payout), initial: payout };
+    },
   },
   MapPicker: {
     as: SHOP,
@@ -216,20 +203,17 @@ function textOf(children: unknown): string {
 }
 
 const ROUTES = Object.keys(SCREENS) as TableRoute[];
-const pending = (route: TableRoute) => PENDING_PLACEHOLDERS.some((p) => p.route === route);
 
 describe.each<ThemeMode>(['light', 'dark'])('every route, %s', (theme) => {
   test.each(ROUTES)('%s opens its real screen', async (route) => {
     expect(CALLS[route]).toBeDefined();
     await open(route, theme);
     expect(C.ground).toBe((theme === 'dark' ? darkPalette : lightPalette).ground);
-    if (!pending(route)) {
-      const root = screen.getByTestId(CALLS[route].root ?? route);
-      expect(contentTexts(root)).not.toEqual([]);
-      // A shell's tab pages are mounted at once: each is held to the rule too.
-      for (const tab of within(root).queryAllByTestId(/^shell-tab-/, { includeHiddenElements: true }))
-        expect(contentTexts(tab)).not.toEqual([]);
-    }
+    const root = screen.getByTestId(CALLS[route].root ?? route);
+    expect(contentTexts(root)).not.toEqual([]);
+    // A shell's tab pages are mounted at once: each is held to the rule too.
+    for (const tab of within(root).queryAllByTestId(/^shell-tab-/, { includeHiddenElements: true }))
+      expect(contentTexts(tab)).not.toEqual([]);
     expect(errors).toEqual([]);
   });
 });
@@ -246,11 +230,11 @@ describe('the placeholder machinery', () => {
     });
   }
 
-  test('no module still says it is a placeholder, but those pending on another branch', () => {
+  test('no module still says it is a placeholder', () => {
     const placeholders = modules(SRC)
       .filter((path) => /^\s*\/\*\*?\s*Placeholder\b/i.test(readFileSync(path, 'utf8')))
       .map((path) => relative(ROOT, path));
-    expect(placeholders.sort()).toEqual(PENDING_PLACEHOLDERS.map((p) => p.module).sort());
+    expect(placeholders).toEqual([]);
   });
 
   test('every route of the table is called here', () => {
