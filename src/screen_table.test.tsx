@@ -218,7 +218,7 @@ describe.each<ThemeMode>(['light', 'dark'])('every route, %s', (theme) => {
   });
 });
 
-describe('the placeholder machinery', () => {
+describe('no placeholder left', () => {
   const SRC = __dirname;
   const ROOT = join(SRC, '..');
 
