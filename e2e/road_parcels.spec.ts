@@ -86,6 +86,8 @@ for (const { suffix, viewport } of WIDTHS) {
       await expect(home.getByTestId('money-card')).toBeVisible();
       await expect(home.locator('[data-testid^="parcel-"]').first()).toBeVisible();
       await snap('home');
+      await home.getByTestId('home-tile-registered').scrollIntoViewIfNeeded();
+      await snap('home-tiles');
 
       // A batch of three, the third with the first one's phone.
       await app.getByRole('button', { name: 'سجّل طرود', exact: true }).click();
@@ -125,6 +127,38 @@ for (const { suffix, viewport } of WIDTHS) {
       await expect(cards.filter({ hasText: BATCH[0]!.name })).toHaveCount(0);
       expect(backend.requestsTo('/api/merchant/parcels').at(-1)?.query).toMatchObject({ stage: 'active' });
       await snap('list-active');
+
+      // The money screen.
+      const money = tabPage(app, 2);
+      await navTab(app, 'فلوسي').click();
+      await expect(money.getByTestId('MoneyScreen')).toBeVisible();
+      await expect(money.getByTestId('money-card')).toBeVisible();
+      await snap('money');
+
+      // A payout request from the money screen's card.
+      await money.getByTestId('money-request').click();
+      await app.getByTestId('payout-note').fill('على فودافون كاش من فضلكم');
+      await expect(app.getByTestId('payout-send')).toBeInViewport();
+      await snap('payout-sheet');
+      await app.getByTestId('payout-send').click();
+      await expect(app.getByText('طلب التوريد وصل الشركة', { exact: true })).toBeVisible();
+      await expect(money.getByTestId('money-pending')).toBeVisible();
+      await expect(money.getByTestId('money-request')).toHaveCount(0);
+      expect(backend.requestsTo('/api/merchant/payout-request').map((r) => r.body)).toEqual([
+        { note: 'على فودافون كاش من فضلكم' },
+      ]);
+      await snap('payout-requested');
+
+      // Log out, from the account tab.
+      await navTab(app, 'حسابي').click();
+      await tabPage(app, 3).getByText('تسجيل الخروج', { exact: true }).click();
+      await expect(app.getByText('تسجيل الخروج؟', { exact: true })).toBeVisible();
+      await snap('logout-confirm');
+      await app.getByText('اخرج', { exact: true }).click();
+      await expect(app.getByText('دخول المحل', { exact: true })).toBeVisible();
+      await expect(app.getByTestId('ParcelsShell')).toHaveCount(0);
+      await snap('logged-out');
+      expect(backend.requestsTo('/api/logout')).toHaveLength(1);
     });
   });
 }
