@@ -128,6 +128,8 @@ async function run(): Promise<number> {
   const every = Math.min(5 * MINUTE, total / 4);
   // The faults stop early enough for a late reply to end and two polls to follow before the check.
   const faultsEnd = total - (LATE_MS + 2 * POLL_MS + 5_000);
+  // The orders stop moving two polls (and a beat) before the end, so the last change has been polled.
+  const churnEnd = total - (2 * POLL_MS + 5_000);
   // The orders list shows well before the heap's baseline is taken.
   const ordersFrom = Math.min(2 * MINUTE, total / 8);
   let onOrders = false;
@@ -141,7 +143,7 @@ async function run(): Promise<number> {
     let nextSample = every;
     let relogins = 0;
     for (let elapsed = 0; elapsed < total; elapsed = Date.now() - t0) {
-      churn.step();
+      if (elapsed < churnEnd) churn.step();
       if (elapsed < faultsEnd && random() < 0.35) {
         const name = injectFault(backend, random, LATE_MS);
         faults[name] = (faults[name] ?? 0) + 1;
