@@ -265,7 +265,7 @@ function Tile({ tile }: { tile: StageTile }) {
       >
         <MaterialIcons name={tile.icon} size={20} color={colors.fg} />
       </View>
-      <Text style={[AppTheme.display(20), styles.tabular]}>{tile.count}</Text>
+      <Text style={[AppTheme.display(20), styles.tabular]}>{widgets.ltr(String(tile.count))}</Text>
       <Text numberOfLines={1} style={AppTheme.text(12.5, { color: C.muted, w: 600 })}>
         {tile.label}
       </Text>

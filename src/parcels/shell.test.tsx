@@ -7,6 +7,7 @@ import { signIn } from '../core/app_state/testing';
 import * as navActions from '../nav_actions';
 import { logout } from '../routing';
 import * as priceCalc from '../ui/price_calc';
+import { ltr, stripIsolates } from '../ui/widgets';
 import { parcelsFilter, parcelsTab, resetShellTabsForTests } from '../ui/shell_tabs';
 import { gate, withBackend } from '../../test/backend/harness';
 import { PASSWORD } from '../../test/backend/fixtures/accounts';
@@ -86,7 +87,7 @@ function spokenName(control: ReactTestInstance): string {
     node.children.forEach(walk);
   };
   walk(control);
-  return texts.join(' ');
+  return stripIsolates(texts.join(' '));
 }
 
 describe('the home', () => {
@@ -105,7 +106,7 @@ describe('the home', () => {
     expect([parcelsFilter.value, parcelsTab.value]).toEqual(['all', 1]);
   });
 
-  test('each stage tile is named by what it shows: its count, then its label', async () => {
+  test('each stage tile is named by what it shows, its count first and at the start edge', async () => {
     await openShell();
     await act(async () => AppState.I.setSummary({ counts: { registered: 3, returned: 12 } }));
     for (const [stage, name] of [
@@ -115,6 +116,7 @@ describe('the home', () => {
     ] as const) {
       expect(spokenName(home().getByTestId('home-tile-' + stage))).toBe(name);
     }
+    expect(within(home().getByTestId('home-tile-returned')).getByText(ltr('12'))).toBeTruthy();
   });
 
   test('an empty answer shows the first-parcel panel; the registered note opens the registered parcels', async () => {
