@@ -33,6 +33,8 @@ const WIDTHS = [
 const tabPage = (page: Page, i: number): Locator => page.getByTestId('shell-tab-' + i);
 const navTab = (page: Page, name: string): Locator => page.getByRole('tab', { name });
 const panel = (page: Page, i: number): Locator => page.getByTestId('parcel-panel').nth(i);
+/** Leaves the screen on top by its own back button. */
+const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).last().click();
 
 function stageCounts(backend: Backend): Record<string, number> {
   const world = backend.world;
@@ -128,12 +130,77 @@ for (const { suffix, viewport } of WIDTHS) {
       expect(backend.requestsTo('/api/merchant/parcels').at(-1)?.query).toMatchObject({ stage: 'active' });
       await snap('list-active');
 
+      // A parcel's detail, from the registered parcels: the batch's second one.
+      await list.getByRole('button', { name: /^عندك/ }).click();
+      const edited = heldNamed(backend, BATCH[1]!.name)[0]!;
+      await list.getByTestId('parcel-' + edited.id).click();
+      const detail = app.getByTestId('ParcelDetailScreen');
+      await expect(detail.getByTestId('parcel-money')).toContainText('150');
+      await expect(detail.getByText(BATCH[1]!.name, { exact: true })).toBeVisible();
+      await snap('detail');
+
+      // Edit it: a new amount to collect.
+      await detail.getByTestId('parcel-edit').click();
+      const edit = app.getByTestId('EditParcelScreen');
+      await expect(edit.getByTestId('parcel-cod')).toBeVisible();
+      await edit.getByTestId('parcel-cod').fill('175');
+      await snap('edit');
+      await edit.getByTestId('edit-save').click();
+      await expect(app.getByText('اتحفظ التعديل', { exact: true })).toBeVisible();
+      await expect(edit).toHaveCount(0);
+      await expect(detail.getByTestId('parcel-money')).toContainText('175');
+      const puts = backend.requestsTo('/api/merchant/parcels/' + edited.id, 'PUT');
+      expect(puts.map((r) => (r.body as { codAmount: number }).codAmount)).toEqual([175]);
+      await snap('edited');
+      await back(app);
+      await expect(list.getByTestId('parcel-' + edited.id)).toContainText('175');
+
+      // Cancel another: the batch's third one.
+      const cancelled = heldNamed(backend, BATCH[2]!.name)[0]!;
+      await list.getByTestId('parcel-' + cancelled.id).click();
+      await detail.getByTestId('parcel-cancel').click();
+      await expect(app.getByText('تلغي الطرد ده؟', { exact: true })).toBeVisible();
+      await snap('cancel-confirm');
+      await app.getByRole('button', { name: 'ألغي الطرد' }).last().click();
+      await expect(app.getByText('الطرد اتلغى', { exact: true })).toBeVisible();
+      await expect(detail.getByTestId('parcel-edit')).toHaveCount(0);
+      await expect(detail.getByTestId('parcel-cancel')).toHaveCount(0);
+      expect(backend.requestsTo(`/api/merchant/parcels/${cancelled.id}/cancel`, 'POST')).toHaveLength(1);
+      await snap('cancelled');
+      await back(app);
+      await expect(detail).toHaveCount(0);
+
       // The money screen.
       const money = tabPage(app, 2);
       await navTab(app, 'فلوسي').click();
       await expect(money.getByTestId('MoneyScreen')).toBeVisible();
       await expect(money.getByTestId('money-card')).toBeVisible();
       await snap('money');
+
+      // A statement period: from the first day.
+      await expect(money.getByTestId('statement-totals')).toBeVisible();
+      await money.getByRole('button', { name: 'من الأول', exact: true }).click();
+      await expect
+        .poll(() => backend.requestsTo('/api/merchant/statement').at(-1)?.query)
+        .toEqual({});
+      await expect(money.getByTestId('ledger-row').first()).toBeVisible();
+      await snap('statement');
+
+      // The ledger: the parcels ready for a payout, and one of them opened.
+      await money.getByRole('button', { name: 'جاهز للتوريد', exact: true }).click();
+      await expect
+        .poll(() => backend.requestsTo('/api/merchant/statement').at(-1)?.query)
+        .toEqual({ bucket: 'ready' });
+      const ledger = money.getByTestId('ledger-row');
+      await expect(ledger.first()).toContainText('جاهز');
+      await ledger.first().scrollIntoViewIfNeeded();
+      await snap('ledger');
+      await ledger.first().click();
+      await expect(detail.getByTestId('parcel-money')).toBeVisible();
+      await snap('ledger-parcel');
+      await back(app);
+      await expect(detail).toHaveCount(0);
+      await money.getByTestId('money-card').scrollIntoViewIfNeeded();
 
       // A payout request from the money screen's card.
       await money.getByTestId('money-request').click();
