@@ -84,6 +84,14 @@ test('two receivers survive a lost reply without a second copy', async ({ app, b
   expect((items[1].images as string[]).length).toBe(1);
   const posts = backend.requestsTo('/api/orders', 'POST');
   expect(posts).toHaveLength(3);
+
+  // The sent screen lists both orders; "تابع الطلب" opens the first in its place.
+  const done = app.getByTestId('DoneScreen');
+  await expect(done.getByTestId('done-line')).toHaveCount(2);
+  for (const name of ['منى حسن', 'نادية فؤاد']) await expect(done.getByText(name)).toBeVisible();
+  await done.getByRole('button', { name: 'تابع الطلب' }).click();
+  await expect(app.getByTestId('OrderScreen')).toBeVisible();
+  await expect(app.getByTestId('DoneScreen')).toHaveCount(0);
 });
 
 test('in the dark: the form, the review and the sent screen', async ({ app, backend }) => {

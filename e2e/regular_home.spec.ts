@@ -58,8 +58,12 @@ test('the home shows the day and the orders that need the shop, and hands over a
   expect(awaiting.length).toBeGreaterThanOrEqual(2);
   const [first, second] = awaiting;
 
-  await app.getByTestId(`handover-${first.id}`).click();
-  await expect(app.getByText('سلّمت الأوردر للطيار؟')).toBeVisible();
+  // The card sits low on the page: the click scrolls the home first, and a press that the scroll's
+  // own event cuts short opens nothing. Press again until the question shows.
+  await expect(async () => {
+    await app.getByTestId(`handover-${first.id}`).click();
+    await expect(app.getByText('سلّمت الأوردر للطيار؟')).toBeVisible({ timeout: 2_000 });
+  }).toPass();
   await expect(
     app.getByText(`أكّد إن ${logic.s(first.pilotName)} استلم ${logic.s(first.orderNum)} منك فعلًا.`),
   ).toBeVisible();
@@ -74,6 +78,9 @@ test('the home shows the day and the orders that need the shop, and hands over a
     logic.s(recordsOf(backend.world, SHOP_MERCHANT).find((o) => o.id === first.id)?.handedOverAt),
   ).not.toBe('');
 
+  // Scrolled to first, so that no scroll event cuts the press short (a second urge would only wait).
+  await app.getByTestId(`urge-${second.id}`).scrollIntoViewIfNeeded();
+  await expect(app.getByTestId(`urge-${second.id}`)).toBeInViewport();
   await app.getByTestId(`urge-${second.id}`).click();
   await expect(app.getByText('وصّلنا للطيار إن الأوردر جاهز')).toBeVisible();
   await app.getByTestId(`urge-${second.id}`).click();

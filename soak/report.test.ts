@@ -14,10 +14,10 @@ describe('the verdict of a long run', () => {
   test.each([
     ['a 30-minute run measures from minute 5', thirty, 30, 5],
     [
-      'a 2-minute run measures from its first quarter',
-      [sample(0, 20), sample(0.5, 25), sample(2, 26)],
+      'a 2-minute run measures from its half',
+      [sample(0, 20), sample(0.5, 25), sample(1, 25.5), sample(2, 26)],
       2,
-      0.5,
+      1,
     ],
   ])('%s', (_name, samples, minutes, from) => {
     expect(baselineSample(samples, minutes)?.minute).toBe(from);

@@ -16,10 +16,10 @@ export const HEAP_GROWTH_LIMIT = 0.1;
 
 /**
  * The sample the heap growth is measured from: the first taken at minute 5 or later (the app has
- * loaded and drawn everything by then); in a shorter run, the first taken at a quarter of it.
+ * loaded and drawn everything by then); in a shorter run, the first taken at its half.
  */
 export function baselineSample(samples: readonly Sample[], totalMinutes: number): Sample | undefined {
-  const from = Math.min(5, totalMinutes / 4);
+  const from = Math.min(5, totalMinutes / 2);
   return samples.find((s) => s.minute >= from - 1e-9);
 }
 

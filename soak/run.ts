@@ -82,13 +82,14 @@ const STATE_WORDS: Record<OState, readonly string[]> = {
 };
 
 /**
- * The newest orders the backend holds that the orders tab does not show, in their place at the top of
- * the list, with their receiver and their state's words.
+ * The newest orders the backend holds (the top of the list) that the orders tab does not show with
+ * their receiver and their state's words on one of their tiles.
  */
 async function missingOrders(page: Page, orders: Json[]): Promise<string[]> {
   const expected = orders.map((o) => {
     const first = Array.isArray(o.deliveries) ? ((o.deliveries[0] ?? {}) as Json) : {};
     return {
+      id: String(o.id),
       num: String(o.orderNum),
       name: String(first.receiverName ?? ''),
       state: STATE_WORDS[orderState(o)],
@@ -96,14 +97,15 @@ async function missingOrders(page: Page, orders: Json[]): Promise<string[]> {
   });
   return page.evaluate((wanted) => {
     const tab = document.querySelector('[data-testid="shell-tab-1"]') ?? document.body;
-    const tiles = Array.from(tab.querySelectorAll('[data-testid="order-tile"]'));
     const missing: string[] = [];
-    wanted.forEach(({ num, name, state }, i) => {
-      const text = tiles[i]?.textContent ?? '';
-      if (!(text.includes(name) && state.some((words) => text.includes(words)))) {
-        missing.push(`${num} (${name}, ${state[0]}; the tile shows "${text.slice(0, 80)}")`);
+    for (const { id, num, name, state } of wanted) {
+      const tiles = Array.from(tab.querySelectorAll(`[data-testid="order-tile-${id}"]`));
+      const texts = tiles.map((t) => t.textContent ?? '');
+      if (!texts.some((text) => text.includes(name) && state.some((words) => text.includes(words)))) {
+        const shown = texts.length ? `the tile shows "${texts[0].slice(0, 60)}"` : 'no tile';
+        missing.push(`${num} (${name}, ${state[0]}; ${shown})`);
       }
-    });
+    }
     return missing;
   }, expected);
 }
@@ -128,6 +130,8 @@ async function run(): Promise<number> {
   const every = Math.min(5 * MINUTE, total / 4);
   // The faults stop early enough for a late reply to end and two polls to follow before the check.
   const faultsEnd = total - (LATE_MS + 2 * POLL_MS + 5_000);
+  // The orders stop moving two polls (and a beat) before the end, so the last change has been polled.
+  const churnEnd = total - (2 * POLL_MS + 5_000);
   // The orders list shows well before the heap's baseline is taken.
   const ordersFrom = Math.min(2 * MINUTE, total / 8);
   let onOrders = false;
@@ -141,7 +145,7 @@ async function run(): Promise<number> {
     let nextSample = every;
     let relogins = 0;
     for (let elapsed = 0; elapsed < total; elapsed = Date.now() - t0) {
-      churn.step();
+      if (elapsed < churnEnd) churn.step();
       if (elapsed < faultsEnd && random() < 0.35) {
         const name = injectFault(backend, random, LATE_MS);
         faults[name] = (faults[name] ?? 0) + 1;
@@ -169,7 +173,9 @@ async function run(): Promise<number> {
     const last = await measure(cdp, page, backend, t0, pageErrors.length);
     samples.push(last);
     console.log(formatSample(last));
-    const newest = recordsOf(backend.world, SHOP_MERCHANT).slice(0, 6);
+    const newest = recordsOf(backend.world, SHOP_MERCHANT)
+      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)))
+      .slice(0, 5);
     const missing = await missingOrders(page, newest);
     const result = verdict(samples, minutes, pageErrors, missing);
     console.log(

@@ -5,6 +5,7 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Api } from './core/api';
 import { AppState } from './core/app_state';
@@ -106,7 +107,10 @@ export async function until(expectation: () => unknown, timeoutMs = 10_000): Pro
 
 /** Pulls the shown list down: runs its pull-to-refresh and waits until the refresh has ended. */
 export async function pullToRefresh(): Promise<void> {
-  const controls = screen.UNSAFE_getAllByType(RefreshControl);
+  // A shell keeps its hidden tabs mounted; their lists cannot be pulled.
+  const hidden = (node: ReactTestInstance | null): boolean =>
+    node !== null && (node.props['aria-hidden'] === true || hidden(node.parent));
+  const controls = screen.UNSAFE_getAllByType(RefreshControl).filter((control) => !hidden(control));
   await act(async () => {
     await controls[controls.length - 1].props.onRefresh();
   });

@@ -199,7 +199,12 @@ const OrderTile = memo(
     const open = () => nav.push('OrderScreen', { id: records.recordId(row.order), flag: false });
     return (
       <widgets.Panel padding={0} style={styles.tile} testID="order-tile">
-        <Pressable onPress={open} accessibilityRole="button" style={styles.tileBody}>
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          style={styles.tileBody}
+          testID={'order-tile-' + records.recordId(row.order)}
+        >
           <View style={styles.topRow}>
             <widgets.StatusChip state={t.state} label={t.chipLabel} />
             {t.quick ? <widgets.Pill text={ORDERS_TEXT.quick} fg={C.amber} bg={C.amberBg} /> : null}

@@ -8,12 +8,14 @@ import { registerMoneyRoutes } from './money';
 import { registerOrderActionRoutes } from './order_actions';
 import { registerOrderRoutes } from './orders';
 import { registerOrderTrackRoutes } from './order_track';
+import { registerParcelDetailRoutes } from './parcel_detail';
 import { registerParcelRoutes } from './parcels';
 import { registerProductRoutes } from './products';
 import { registerReferenceRoutes } from './reference';
 import { registerReportRoutes } from './reports';
 import { registerSignupRoutes } from './signup';
 import { registerStaffRoutes } from './staff';
+import { registerStatementRoutes } from './statement';
 import { registerStoreRoutes } from './store';
 import { registerUploadRoutes } from './uploads';
 
@@ -25,11 +27,13 @@ const groups: ((router: Router) => void)[] = [
   registerMeRoutes,
   registerMerchantRoutes,
   registerOrderRoutes,
+  registerParcelDetailRoutes,
   registerParcelRoutes,
   registerProductRoutes,
   registerReferenceRoutes,
   registerStoreRoutes,
   registerStaffRoutes,
+  registerStatementRoutes,
   registerUploadRoutes,
   registerMoneyRoutes,
   registerOrderActionRoutes,

@@ -8,7 +8,7 @@ const OWNERS_ONLY = 'الجزء ده لصاحب المحل بس';
 const USERNAME = /^[A-Za-z0-9_.]{3,40}$/;
 
 /** The owner's merchant id, or the reply that refuses the request (no session, or a staff login). */
-function ownerOf(ctx: RouteContext): string | Reply {
+export function ownerOf(ctx: RouteContext): string | Reply {
   const merchant = sessionMerchant(ctx);
   if (!merchant) return NOT_SIGNED_IN;
   if (sessionAccount(ctx)?.staff) return refuse(403, OWNERS_ONLY);
