@@ -205,9 +205,10 @@ async function road(app: Page, backend: Backend, suffix: string): Promise<void> 
   await account.getByText('عناويني وعملائي', { exact: true }).click();
   const places = app.getByTestId('PlacesTab').filter({ visible: true });
   await places.getByText(/^عملائي \(\d+\)$/).click();
-  await expect(
-    app.locator('[data-testid^="place-receiver-"]').getByText(SAVED, { exact: true }).first(),
-  ).toBeVisible();
+  // The receiver typed into the order is kept with the saved ones.
+  const saved = app.locator('[data-testid^="place-receiver-"]');
+  await expect(saved.getByText(SAVED, { exact: true }).first()).toBeVisible();
+  await expect(saved.filter({ hasText: TYPED.name })).toContainText(TYPED.phone);
   await snap('receivers');
 
   // Log out.
