@@ -137,11 +137,13 @@ async function road(app: Page, backend: Backend, suffix: string): Promise<void> 
   expect(awaiting.length).toBeGreaterThanOrEqual(2);
   const [given, urged] = awaiting;
   const yes = app.getByRole('button', { name: 'أيوه سلّمته' });
-  // On a loaded machine a tap on the home just after the order screen left is now and then lost (the
-  // question never comes up); tap again then, as a merchant would, never once the question is up.
+  // Under load a mouse tap on the home's button is now and then lost (nothing covers it, no sheet opens;
+  // about 1 run in 8 with 8 flows at once): tap again then, as a merchant would, but never while a
+  // sheet is on its way up.
   await expect(async () => {
-    if (!(await yes.isVisible())) await home.getByTestId(`handover-${given.id}`).click({ timeout: 10_000 });
-    await expect(yes).toBeInViewport({ ratio: 1, timeout: 5_000 });
+    if ((await app.getByTestId('sheet-page').count()) === 0)
+      await home.getByTestId(`handover-${given.id}`).click({ timeout: 10_000 });
+    await expect(yes).toBeInViewport({ ratio: 1, timeout: 10_000 });
   }).toPass({ timeout: 60_000 });
   await snap('handover');
   await yes.click();
