@@ -11,6 +11,7 @@ import { AppState } from '../core/app_state';
 import { signIn } from '../core/app_state/testing';
 import type { Json } from '../core/logic';
 import * as nav from '../ui/nav';
+import { ltr } from '../ui/widgets';
 import { parcelsFilter, parcelsTab, resetShellTabsForTests } from '../ui/shell_tabs';
 import { ADD_TEXT, DONE_TEXT } from './add_view';
 import { DRAFT_TEXT } from './draft';
@@ -371,7 +372,7 @@ describe('sending', () => {
     await reviewAndSend();
     await untilSent();
     expect(screen.getByText('اتسجّل 1 طرد')).toBeTruthy();
-    expect(screen.getByText('P777')).toBeTruthy();
+    expect(screen.getByText(ltr('P777'))).toBeTruthy();
   });
 
   test('the result shows an amount only where a record has one', async () => {
@@ -392,6 +393,8 @@ describe('sending', () => {
         .map((t) => String(t.props.children).replace(/[\u200F\u2066-\u2069]/g, '')),
     );
     expect(rows).toEqual([['P1', 'منى', '0 ج.م'], ['P2']]);
+    // A bare number keeps to the start (right) edge, like the Arabic texts under it.
+    expect(screen.getByText(ltr('P2'))).toBeTruthy();
   });
 
   test('a success naming no parcel is no registration: the failure, then a resend gets the real parcels', async () => {

@@ -65,7 +65,9 @@ function SentRow({ order }: { order: Json }) {
     <View style={styles.row} testID="parcels-sent-row">
       <MaterialIcons name="qr-code-2" size={24} color={C.violet} />
       <View style={styles.grow}>
-        <Text style={[AppTheme.text(15, { color: C.ink, w: 700 }), styles.tabular]}>{row.orderNum}</Text>
+        <Text style={[AppTheme.text(15, { color: C.ink, w: 700 }), styles.tabular]}>
+          {widgets.ltr(row.orderNum)}
+        </Text>
         <Text numberOfLines={1} style={AppTheme.text(13, { color: C.muted })}>
           {row.receiver}
         </Text>

@@ -251,16 +251,21 @@ function Tile({ tile }: { tile: StageTile }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${tile.label} ${tile.count}`}
       onPress={() => openParcelsList(tile.filter)}
       android_ripple={{ color: C.line }}
       style={[styles.tile, { backgroundColor: C.card }]}
       testID={'home-tile-' + tile.stage}
     >
-      <View style={[styles.tileIcon, { backgroundColor: colors.bg }]}>
+      {/* The tile is named by its count and label as shown; its icon is decoration. */}
+      <View
+        style={[styles.tileIcon, { backgroundColor: colors.bg }]}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <MaterialIcons name={tile.icon} size={20} color={colors.fg} />
       </View>
-      <Text style={[AppTheme.display(20), styles.tabular]}>{tile.count}</Text>
+      <Text style={[AppTheme.display(20), styles.tabular]}>{widgets.ltr(String(tile.count))}</Text>
       <Text numberOfLines={1} style={AppTheme.text(12.5, { color: C.muted, w: 600 })}>
         {tile.label}
       </Text>

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppState } from '../core/app_state';
 import { signIn } from '../core/app_state/testing';
 import * as navActions from '../nav_actions';
 import { logout } from '../routing';
 import * as priceCalc from '../ui/price_calc';
+import { ltr, stripIsolates } from '../ui/widgets';
 import { parcelsFilter, parcelsTab, resetShellTabsForTests } from '../ui/shell_tabs';
 import { gate, withBackend } from '../../test/backend/harness';
 import { PASSWORD } from '../../test/backend/fixtures/accounts';
@@ -71,6 +73,23 @@ describe('the shell', () => {
   });
 });
 
+/**
+ * What a screen reader says for a control: its label, or else the texts it shows, one after the other,
+ * leaving out what is hidden from it.
+ */
+function spokenName(control: ReactTestInstance): string {
+  const label = control.props.accessibilityLabel as string | undefined;
+  if (label != null) return label;
+  const texts: string[] = [];
+  const walk = (node: ReactTestInstance | string) => {
+    if (typeof node === 'string') return void texts.push(node);
+    if (node.props.importantForAccessibility === 'no-hide-descendants') return;
+    node.children.forEach(walk);
+  };
+  walk(control);
+  return stripIsolates(texts.join(' '));
+}
+
 describe('the home', () => {
   test('a spinner until the first parcels answer, then the six newest; a tile opens its filter', async () => {
     const held = gate();
@@ -85,6 +104,19 @@ describe('the home', () => {
     await act(async () => (parcelsTab.value = 0));
     await act(async () => fireEvent.press(home().getByText(HomeText.all)));
     expect([parcelsFilter.value, parcelsTab.value]).toEqual(['all', 1]);
+  });
+
+  test('each stage tile is named by what it shows, its count first and at the start edge', async () => {
+    await openShell();
+    await act(async () => AppState.I.setSummary({ counts: { registered: 3, returned: 12 } }));
+    for (const [stage, name] of [
+      ['registered', '3 عندك'],
+      ['returned', '12 رجعت لك'],
+      ['out', '0 مع الطيار'],
+    ] as const) {
+      expect(spokenName(home().getByTestId('home-tile-' + stage))).toBe(name);
+    }
+    expect(within(home().getByTestId('home-tile-returned')).getByText(ltr('12'))).toBeTruthy();
   });
 
   test('an empty answer shows the first-parcel panel; the registered note opens the registered parcels', async () => {
