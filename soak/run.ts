@@ -5,6 +5,7 @@
  *
  *   SOAK_MINUTES   how long (default 30)
  *   SOAK_SEED      the seed of the random moves and faults (default 1)
+ *   SOAK_FAULTS    the chance of a fault at each beat (default 0.35; 0 for none)
  */
 import { resolve } from 'node:path';
 
@@ -28,6 +29,7 @@ const LATE_MS = 27_000;
 
 const minutes = Number(process.env.SOAK_MINUTES ?? 30);
 const seed = Number(process.env.SOAK_SEED ?? 1);
+const faultRate = Number(process.env.SOAK_FAULTS ?? 0.35);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -146,7 +148,12 @@ async function run(): Promise<number> {
     let relogins = 0;
     for (let elapsed = 0; elapsed < total; elapsed = Date.now() - t0) {
       if (elapsed < churnEnd) churn.step();
-      if (elapsed < faultsEnd && random() < 0.35) {
+      if (elapsed >= faultsEnd) backend.clearFaults();
+      else if (faultRate > 0 && !faults.expiredSession && elapsed >= faultsEnd / 2) {
+        // Every run goes through one re-login at least.
+        backend.world.sessions.expireAll();
+        faults.expiredSession = 1;
+      } else if (random() < faultRate) {
         const name = injectFault(backend, random, LATE_MS);
         faults[name] = (faults[name] ?? 0) + 1;
       }
@@ -179,7 +186,7 @@ async function run(): Promise<number> {
     const missing = await missingOrders(page, newest);
     const result = verdict(samples, minutes, pageErrors, missing);
     console.log(
-      `moves ${churn.counts.moved}, orders added ${churn.counts.added}, re-logins ${relogins}, faults ${JSON.stringify(faults)}`,
+      `moves ${churn.counts.moved}, orders added ${churn.counts.added}, re-logins on the login screen ${relogins}, faults ${JSON.stringify(faults)}`,
     );
     console.log(
       `heap growth from the baseline to the end: ${result.heapGrowth === null ? 'n/a' : (result.heapGrowth * 100).toFixed(1) + ' %'}`,

@@ -96,8 +96,12 @@ const POLLED = ['/api/orders', '/api/merchant/me'];
 
 export type FaultName = 'drop' | 'status500' | 'html' | 'late' | 'expiredSession';
 
-/** Arms one random fault on one polled path, or expires every session; says which. */
+/**
+ * Arms one random fault on one polled path, or expires every session; says which. A fault not yet
+ * spent is dropped first, so faults never pile up ahead of the requests.
+ */
 export function injectFault(backend: Backend, random: () => number, lateMs: number): FaultName {
+  backend.clearFaults();
   const names: FaultName[] = ['drop', 'status500', 'html', 'late', 'expiredSession'];
   // An expired session sends the merchant back to the login: rarer than the rest.
   const name = random() < 0.06 ? 'expiredSession' : names[Math.floor(random() * 4)];
