@@ -96,3 +96,40 @@ export function recordRequests(page: Page): URL[] {
   page.on('request', (request) => seen.push(new URL(request.url())));
   return seen;
 }
+
+/**
+ * The text the page shows a person: text and field values outside hidden, inert or aria-hidden parts
+ * (the shells keep their other tabs mounted, only invisible and inert), and outside `except` (a CSS
+ * selector) when given.
+ */
+export async function shownText(page: Page, except?: string): Promise<string> {
+  return page.evaluate((except) => {
+    const hidden = (el: Element) =>
+      el.closest('[inert], [aria-hidden="true"]') != null ||
+      (except !== undefined && el.closest(except) != null) ||
+      !el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const parts: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (el && node.textContent?.trim() && !hidden(el)) parts.push(node.textContent);
+    }
+    for (const field of Array.from(document.querySelectorAll<HTMLInputElement>('input, textarea'))) {
+      if (field.value.trim() && !hidden(field)) parts.push(field.value);
+    }
+    return parts.join('\n');
+  }, except);
+}
+
+/** Every amount in pounds ("45 ج.م", "١٢٠ ج.م") in a text, digits and all. */
+export function amountsIn(text: string): string[] {
+  return text.match(/[0-9٠-٩][0-9٠-٩.,٫٬]*[\s\u200e\u200f\u2066-\u2069]*ج\.م/g) ?? [];
+}
+
+/** The requests that reach a merchant's money: the wallet, the statement, the payouts and their request. */
+export function moneyRequests(requests: URL[]): string[] {
+  const money = ['/api/merchant/payout-request', '/api/merchant/statement', '/api/merchant/payouts'];
+  return requests
+    .map((u) => u.pathname)
+    .filter((p) => p.startsWith('/api/wallets/') || money.some((m) => p === m || p.startsWith(m + '/')));
+}

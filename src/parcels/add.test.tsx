@@ -263,6 +263,17 @@ describe('the review', () => {
     });
   });
 
+  test('a staff login sees what the receivers pay and the fees, not what reaches the merchant', async () => {
+    signIn(ctx.backend, 'a10');
+    await AppState.I.refreshMe();
+    await open();
+    await fill(0, A);
+    expect(screen.queryByTestId('parcel-net-line')).toBeNull();
+    expect(await review()).toBe(true);
+    expect(sums()).toEqual(['100 ج.م', '-30 ج.م']);
+    expect(screen.queryByText(ADD_TEXT.sumNet)).toBeNull();
+  });
+
   test.each<[string, string[], string]>([
     ['A, B, A, B names B', ['01012223344', '01123334455', '01012223344', '01123334455'], '01123334455'],
     ['digit scripts and spaces count as one phone', ['٠١٠١٢٢٢٣٣٤٤', '010 1222 3344'], '01012223344'],

@@ -37,8 +37,13 @@ export function ReviewBody({ batch, dupPhone, onAnswer }: ReviewProps) {
       <View style={[styles.sums, { backgroundColor: C.ground }]}>
         <Sum label={ADD_TEXT.sumCod} amount={sums.cod} />
         <Sum label={ADD_TEXT.sumFees} amount={sums.fees} />
-        <View style={[styles.divider, { backgroundColor: C.line }]} />
-        <Sum label={ADD_TEXT.sumNet} amount={sums.net} bold />
+        {/* What reaches the merchant is the merchant's money: not for a staff login. */}
+        {state.staff === null ? (
+          <>
+            <View style={[styles.divider, { backgroundColor: C.line }]} />
+            <Sum label={ADD_TEXT.sumNet} amount={sums.net} bold />
+          </>
+        ) : null}
       </View>
       <widgets.BigButton
         label={ADD_TEXT.send(batch.length)}

@@ -27,9 +27,9 @@ const REGISTERED = '7140';
 const DELIVERED = '7137';
 const PATH = (id: string) => '/api/merchant/parcels/' + id;
 
-async function signedIn(): Promise<void> {
+async function signedIn(account = 'a2'): Promise<void> {
   freshRun(ctx.backend);
-  signIn(ctx.backend, 'a2');
+  signIn(ctx.backend, account);
   await AppState.I.refreshMe();
   await AppState.I.loadRefData();
   await AppState.I.refreshParcels(true);
@@ -79,6 +79,21 @@ describe('loading', () => {
     expect(screen.getByTestId('parcel-payout-line')).toBeTruthy();
     // Delivered: no edit, no cancel.
     expect(screen.queryByTestId('parcel-edit')).toBeNull();
+  });
+
+  test('a staff login sees what the receiver pays and the fee, but not what the merchant nets nor its payout', async () => {
+    await signedIn('a10');
+    const paid = AppState.I.parcels.find(
+      (p) =>
+        logic.parcelStage(p) === 'delivered' &&
+        records.parcelDetails.payoutId(records.parcel.details(p)) !== '',
+    )!;
+    await showApp('ParcelDetailScreen', { id: records.recordId(paid) });
+    await screen.findByTestId('parcel-detail');
+    expect(moneyTexts().map(([label]) => label)).toEqual([DETAIL_TEXT.cod, DETAIL_TEXT.fee]);
+    expect(screen.queryByText(DETAIL_TEXT.net)).toBeNull();
+    expect(screen.queryByTestId('parcel-payout-line')).toBeNull();
+    expect(screen.queryByText(DETAIL_TEXT.paid)).toBeNull();
   });
 
   test('a first load that fails gives the error page; "جرّب تاني" loads again', async () => {

@@ -228,17 +228,19 @@ function DialButtons({ phone }: { phone: string }) {
 
 function MoneyPanel({ parcel }: { parcel: Json }) {
   const C = usePalette();
-  const line = payoutLine(parcel);
+  // Staff see no money of the merchant's own: not what it nets, nor where its payout stands.
+  const staff = AppState.I.staff !== null;
+  const line = payoutLine(parcel, staff);
   return (
     <widgets.Panel testID="parcel-money">
       <View style={styles.head}>
         <widgets.StageChip stage={logic.parcelStage(parcel)} long />
         <View style={styles.grow} />
-        {payoutIdOf(parcel) !== '' ? (
+        {!staff && payoutIdOf(parcel) !== '' ? (
           <widgets.Pill text={DETAIL_TEXT.paid} fg={C.green} bg={C.greenBg} />
         ) : null}
       </View>
-      {moneyRows(parcel, AppState.I.returnFeePct).map((row, i) => (
+      {moneyRows(parcel, AppState.I.returnFeePct, staff).map((row, i) => (
         <MoneyLine key={i} row={row} />
       ))}
       {line !== null ? (

@@ -87,6 +87,18 @@ test.each([
   expect(payoutLine(parcelAt('delivered', fields, details))).toBe(line);
 });
 
+test('a staff login gets no net and no payout line: the merchant’s own money', () => {
+  const delivered = parcelAt('delivered', { moneySettled: true }, { payoutId: 302 });
+  expect(amounts(moneyRows(delivered, 50, true))).toEqual([
+    [DETAIL_TEXT.cod, 500, 'violet', true],
+    [DETAIL_TEXT.fee, -35, 'ink', false],
+  ]);
+  expect(payoutLine(delivered, true)).toBeNull();
+  expect(amounts(moneyRows(parcelAt('returned'), 50, true))).toEqual(
+    amounts(moneyRows(parcelAt('returned'), 50)),
+  );
+});
+
 test('no payout line before delivery, nor after a return', () => {
   expect(payoutLine(parcelAt('out', {}, { payoutId: 5 }))).toBeNull();
   expect(payoutLine(parcelAt('returned'))).toBeNull();

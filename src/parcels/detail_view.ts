@@ -68,8 +68,11 @@ const row = (label: string, amount: number, tone: MoneyTone, big = false): Money
 });
 const DIVIDER: MoneyRow = { kind: 'divider' };
 
-/** The money panel's rows by stage. */
-export function moneyRows(parcel: Json, returnFeePct: number): MoneyRow[] {
+/**
+ * The money panel's rows by stage. A staff login sees the parcel's own amounts (what the receiver pays,
+ * the fees) but not what the merchant nets from it.
+ */
+export function moneyRows(parcel: Json, returnFeePct: number, staff = false): MoneyRow[] {
   const stage = logic.parcelStage(parcel);
   const cod = logic.parcelCod(parcel);
   const fee = logic.parcelFee(parcel);
@@ -77,6 +80,7 @@ export function moneyRows(parcel: Json, returnFeePct: number): MoneyRow[] {
   const feeRow = row(DETAIL_TEXT.fee, -fee, 'ink');
   switch (stage) {
     case 'delivered':
+      if (staff) return [codRow, feeRow];
       return [codRow, feeRow, DIVIDER, row(DETAIL_TEXT.net, cod - fee, 'green', true)];
     case 'return_pending':
       return [codRow, DIVIDER, row(DETAIL_TEXT.returnFeeAhead, -returnFee(parcel, returnFeePct), 'ink')];
@@ -92,9 +96,9 @@ export function payoutIdOf(parcel: Json): string {
   return records.parcelDetails.payoutId(records.parcel.details(parcel));
 }
 
-/** Where a delivered parcel's money stands; null at any other stage. */
-export function payoutLine(parcel: Json): string | null {
-  if (logic.parcelStage(parcel) !== 'delivered') return null;
+/** Where a delivered parcel's money stands; null at any other stage and for a staff login. */
+export function payoutLine(parcel: Json, staff = false): string | null {
+  if (staff || logic.parcelStage(parcel) !== 'delivered') return null;
   const payoutId = payoutIdOf(parcel);
   if (payoutId !== '') return DETAIL_TEXT.paidIn + payoutId;
   return records.parcel.moneySettled(parcel) ? DETAIL_TEXT.settled : DETAIL_TEXT.withPilot;

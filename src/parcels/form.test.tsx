@@ -57,6 +57,14 @@ describe('the net line', () => {
     d.cod.text = cod;
     expect(draftNetLine(d, zone ? 30 : null)).toBeNull();
   });
+
+  test('none for a staff login', () => {
+    const d = new ParcelDraft();
+    d.zone = ZONE_30;
+    d.cod.text = '100';
+    expect(draftNetLine(d, 30)).not.toBeNull();
+    expect(draftNetLine(d, 30, true)).toBeNull();
+  });
 });
 
 describe('ParcelFields', () => {

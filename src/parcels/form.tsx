@@ -48,7 +48,7 @@ export function ParcelFields({ draft, onChanged, showPhone2, locked = false }: P
     changed();
   };
   const fee = draft.zone ? AppState.I.feeFor(draft.zone) : null;
-  const net = draftNetLine(draft, fee);
+  const net = draftNetLine(draft, fee, AppState.I.staff !== null);
 
   return (
     <View style={styles.column}>

@@ -58,10 +58,10 @@ export function netLine(cod: number, fee: number): NetLine {
 
 /**
  * The net line of a draft, given the fee of its zone: none without a zone, with a blank COD or one
- * that is no number.
+ * that is no number, and none for a staff login (what reaches the merchant is the merchant's money).
  */
-export function draftNetLine(draft: ParcelDraft, fee: number | null): NetLine | null {
-  if (draft.zone === null || fee === null) return null;
+export function draftNetLine(draft: ParcelDraft, fee: number | null, staff = false): NetLine | null {
+  if (staff || draft.zone === null || fee === null) return null;
   if (draft.cod.text.trim() === '' || draft.codValue < 0) return null;
   return netLine(draft.codValue, fee);
 }

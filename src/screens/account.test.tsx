@@ -73,6 +73,16 @@ describe('the theme sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('account-row-theme')));
     const system = await screen.findByTestId('theme-system');
     expect(system.props.accessibilityState).toEqual({ checked: true });
+    // What the web build's browser reads.
+    const marked = screen
+      .UNSAFE_getAllByProps({ accessibilityRole: 'radio' })
+      .filter((row) => row.props['aria-checked'] !== undefined)
+      .map((row) => [row.props.testID, row.props['aria-checked']]);
+    expect(marked).toEqual([
+      ['theme-system', true],
+      ['theme-light', false],
+      ['theme-dark', false],
+    ]);
     await act(async () => fireEvent.press(system));
     await waitFor(() => expect(screen.queryByTestId('theme-system')).toBeNull());
     expect(await prefs.getString(PrefKeys.themeMode.name)).toBe('system');

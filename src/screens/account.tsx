@@ -125,6 +125,8 @@ function ThemeChoices({ onChosen }: { onChosen: () => void }) {
             accessibilityRole="radio"
             accessibilityLabel={choice.title}
             accessibilityState={{ checked: on }}
+            // react-native-web drops accessibilityState: the browser learns the choice from aria-checked alone.
+            aria-checked={on}
             onPress={() => void choose(choice.mode)}
             android_ripple={{ color: C.line }}
             style={styles.choice}

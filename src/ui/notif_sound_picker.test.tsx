@@ -59,6 +59,12 @@ test('lists the sounds in order under the hint, the chosen one marked', async ()
   ]);
   expect(markOf('نغمة الورسينو')).toEqual({ name: 'radio-button-checked', color: C.red });
   expect(markOf('أجراس')).toEqual({ name: 'radio-button-unchecked', color: C.muted });
+  // The web build's browser reads the choice from aria-checked alone.
+  const marked = screen
+    .UNSAFE_getAllByProps({ accessibilityRole: 'radio' })
+    .map((row) => row.props['aria-checked'] as unknown)
+    .filter((checked) => checked !== undefined);
+  expect(marked).toEqual([true, false, false, false, false]);
 });
 
 test('tapping a row moves the mark and plays the test notification on the new channel', async () => {

@@ -53,6 +53,8 @@ function SoundRow({ sound, chosen, onPress }: { sound: NotifSound; chosen: boole
       accessibilityRole="radio"
       accessibilityLabel={sound.label}
       accessibilityState={{ checked: chosen }}
+      // react-native-web drops accessibilityState: the browser learns the choice from aria-checked alone.
+      aria-checked={chosen}
       onPress={onPress}
       android_ripple={{ color: C.line }}
       style={styles.row}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { withBackend } from '../../test/backend/harness';
 import { seedZones } from '../../test/backend/fixtures/reference';
@@ -11,6 +11,7 @@ import { installFakePlatform } from '../platform/fakes';
 import { pickOnMap } from './map_picker';
 import { opened, showHost, stack } from './testing/kit_host';
 import { resetFeedbackForTests } from './widgets/feedback';
+import { MIN_TOUCH } from './widgets/metrics';
 import { pickZone } from './zone_picker';
 import { ZONE_TEXTS } from './zone_picker_view';
 
@@ -74,6 +75,15 @@ describe('the zone picker', () => {
     expect(screen.getByText(ZONE_TEXTS.none)).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-barrier'));
     expect(await picking.answer()).toBeNull();
+  });
+
+  test('the search field is a finger’s height itself, not only its box', async () => {
+    const picking = opened(() => pickZone(zones));
+    await settle();
+    const style = StyleSheet.flatten(screen.getByTestId('zone-search').props.style);
+    expect(style.minHeight).toBeGreaterThanOrEqual(MIN_TOUCH);
+    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    await picking.answer();
   });
 
   test('the search field takes the focus once the sheet is up', async () => {

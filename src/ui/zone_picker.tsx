@@ -12,6 +12,7 @@ import type { Json } from '../core/logic';
 import * as records from '../core/records';
 import { AppTheme, usePalette } from '../core/theme';
 import * as widgets from './widgets';
+import { MIN_TOUCH } from './widgets/metrics';
 import { NO_FOCUS_RING, ripple } from './widgets/shared';
 import { SHEET_ENTER_MS } from './widgets/sheet';
 import {
@@ -179,6 +180,8 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     minWidth: 0,
+    // The field itself is the finger's target, not only its box.
+    minHeight: MIN_TOUCH,
     marginStart: 8,
     paddingVertical: 12,
     paddingHorizontal: 0,
