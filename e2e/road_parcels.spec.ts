@@ -26,8 +26,10 @@ const BATCH: Parcel[] = [
 ];
 
 const WIDTHS = [
-  { suffix: 'phone', viewport: { width: 412, height: 860 } },
-  { suffix: 'desktop', viewport: { width: 1280, height: 800 } },
+  { suffix: 'phone', viewport: { width: 412, height: 860 }, colorScheme: 'light' as const },
+  { suffix: 'desktop', viewport: { width: 1280, height: 800 }, colorScheme: 'light' as const },
+  // Every page of the road passes the accessibility check in the dark too.
+  { suffix: 'phone-dark', viewport: { width: 412, height: 860 }, colorScheme: 'dark' as const },
 ];
 
 const tabPage = (page: Page, i: number): Locator => page.getByTestId('shell-tab-' + i);
@@ -64,14 +66,15 @@ async function fillParcel(page: Page, i: number, p: Parcel): Promise<void> {
   await box.getByTestId('parcel-cod').fill(p.cod);
 }
 
-for (const { suffix, viewport } of WIDTHS) {
+for (const { suffix, viewport, colorScheme } of WIDTHS) {
   test.describe(`at ${suffix} width`, () => {
-    test.use({ viewport, colorScheme: 'light' });
+    test.use({ viewport, colorScheme });
 
     test('the parcels merchant’s main road', async ({ app, backend }) => {
       test.setTimeout(240_000);
       let step = 0;
-      const snap = (name: string) => shot(app, `road-parcels-${String(++step).padStart(2, '0')}-${name}-${suffix}`);
+      const snap = (name: string) =>
+        shot(app, `road-parcels-${String(++step).padStart(2, '0')}-${name}-${suffix}`);
 
       // Log in.
       await expect(app.getByText('دخول المحل', { exact: true })).toBeVisible();
@@ -180,9 +183,7 @@ for (const { suffix, viewport } of WIDTHS) {
       // A statement period: from the first day.
       await expect(money.getByTestId('statement-totals')).toBeVisible();
       await money.getByRole('button', { name: 'من الأول', exact: true }).click();
-      await expect
-        .poll(() => backend.requestsTo('/api/merchant/statement').at(-1)?.query)
-        .toEqual({});
+      await expect.poll(() => backend.requestsTo('/api/merchant/statement').at(-1)?.query).toEqual({});
       await expect(money.getByTestId('ledger-row').first()).toBeVisible();
       await snap('statement');
 
