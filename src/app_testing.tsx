@@ -115,3 +115,27 @@ export async function pullToRefresh(): Promise<void> {
     await controls[controls.length - 1].props.onRefresh();
   });
 }
+
+/**
+ * Fakes only `setInterval`: a screen's own repeating timer runs on the test's clock while the network
+ * and the UI keep real time (wait with `until`: RNTL's waitFor would drive the fake clock instead).
+ */
+export function fakeIntervalsOnly(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}

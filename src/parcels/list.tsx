@@ -192,19 +192,8 @@ function SearchBox(props: {
 }) {
   const C = usePalette();
   const [focused, setFocused] = useState(false);
-  const border = focused ? AppTheme.input.focusedBorder : AppTheme.input.border;
   return (
-    <View
-      style={[
-        styles.search,
-        {
-          backgroundColor: C.field,
-          borderColor: border.color,
-          borderWidth: border.width,
-          paddingHorizontal: 12 - (border.width - 1.5),
-        },
-      ]}
-    >
+    <View style={[styles.search, widgets.inputFrame(focused)]}>
       <MaterialIcons name="search" size={20} color={C.muted} />
       <TextInput
         testID="parcels-search"

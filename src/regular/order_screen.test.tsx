@@ -5,7 +5,7 @@ import { deliver, deliveriesOf, handOver, recordsOf, SHOP_MERCHANT } from '../..
 import { gate, withBackend } from '../../test/backend/harness';
 import { hidePilot, movePilot, PILOT_PHONES } from '../../test/backend/routes/order_track';
 import { signInAsShop } from '../../test/fixtures/signed_in';
-import { freshRun, settle, showApp, shownToast, topRoute, until } from '../app_testing';
+import { fakeIntervalsOnly, freshRun, settle, showApp, shownToast, topRoute, until } from '../app_testing';
 import { AppState } from '../core/app_state';
 import type { Json } from '../core/logic';
 import { setClockForTests } from '../platform/clock';
@@ -23,23 +23,7 @@ let fake: FakePlatform;
 
 beforeEach(async () => {
   // Only the screen's own timers run on the test's clock; the network and the UI keep real time.
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeIntervalsOnly();
   fake = freshRun(ctx.backend);
   OrderActions.resetForTests();
   await signInAsShop();

@@ -61,7 +61,6 @@ export function KindField({ controller, history, testID = 'kind' }: KindFieldPro
 
   const kinds = allKinds(history);
   const shown = focused ? suggestions(kinds, text) : [];
-  const border = focused ? AppTheme.input.focusedBorder : AppTheme.input.border;
 
   const pick = (kind: string) => {
     pressing.current = false;
@@ -73,17 +72,7 @@ export function KindField({ controller, history, testID = 'kind' }: KindFieldPro
 
   return (
     <View>
-      <View
-        style={[
-          styles.box,
-          {
-            backgroundColor: C.field,
-            borderColor: border.color,
-            borderWidth: border.width,
-            paddingHorizontal: 12 - (border.width - 1.5),
-          },
-        ]}
-      >
+      <View style={[styles.box, widgets.inputFrame(focused)]}>
         <MaterialIcons name="local-offer" size={20} color={C.muted} />
         <TextInput
           ref={input}

@@ -88,21 +88,10 @@ function ZoneList({
   const input = useRef<TextInput>(null);
   useFocusWhenShown(input);
   const listed = filterZones(zones, query);
-  const border = focused ? AppTheme.input.focusedBorder : AppTheme.input.border;
 
   return (
     <View style={[styles.body, { height: height * 0.62 }]} testID="zone-picker">
-      <View
-        style={[
-          styles.search,
-          {
-            backgroundColor: C.field,
-            borderColor: border.color,
-            borderWidth: border.width,
-            paddingHorizontal: 12 - (border.width - 1.5),
-          },
-        ]}
-      >
+      <View style={[styles.search, widgets.inputFrame(focused)]}>
         <MaterialIcons name="search" size={20} color={C.muted} />
         <TextInput
           ref={input}

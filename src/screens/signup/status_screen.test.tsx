@@ -9,7 +9,16 @@ import { SIGNUP_IDS, SIGNUP_TOKENS } from '../../../test/backend/fixtures/signup
 import { gate, withBackend } from '../../../test/backend/harness';
 import { signupsOf } from '../../../test/backend/routes/auth';
 import { approveSignup } from '../../../test/backend/routes/signup';
-import { appEntries, freshRun, settle, showApp, shownToast, stackRoutes, until } from '../../app_testing';
+import {
+  appEntries,
+  fakeIntervalsOnly,
+  freshRun,
+  settle,
+  showApp,
+  shownToast,
+  stackRoutes,
+  until,
+} from '../../app_testing';
 import { CHECK_EVERY_MS } from './status_screen';
 import { STILL_PENDING_TEXT } from './status_view';
 
@@ -21,23 +30,7 @@ let fake: FakePlatform;
 beforeEach(() => {
   // Only the screen's own 30 s timer runs on the test's clock; the network and the UI keep real time
   // (and waits use `until`: RNTL's waitFor would drive the fake clock instead of waiting).
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeIntervalsOnly();
   fake = freshRun(ctx.backend);
   AppState.I.site = { site: {} };
 });

@@ -18,7 +18,7 @@ import {
 import { useValue, ValueNotifier } from '../../core/notifier';
 import { withoutFocusRing } from '../../platform/focus_ring';
 import { bareTextDirection } from '../../platform/text_direction';
-import { AppTheme, usePalette } from '../../core/theme';
+import { AppTheme, C, usePalette } from '../../core/theme';
 import { applyFilters, type InputFilter } from './digits';
 import { Radius, Space } from './metrics';
 
@@ -198,3 +198,17 @@ const styles = StyleSheet.create({
   suffix: { marginStart: Space.s },
   helper: { marginTop: Space.xs, paddingHorizontal: Space.xs },
 });
+
+/**
+ * The box of a search or suggestion input drawn outside `Field`: the field's fill and its border, which
+ * thickens on focus, with the side padding that keeps the text still while the border grows.
+ */
+export function inputFrame(focused: boolean): ViewStyle {
+  const border = focused ? AppTheme.input.focusedBorder : AppTheme.input.border;
+  return {
+    backgroundColor: C.field,
+    borderColor: border.color,
+    borderWidth: border.width,
+    paddingHorizontal: 12 - (border.width - 1.5),
+  };
+}

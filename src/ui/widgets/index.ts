@@ -15,7 +15,7 @@ export { sheet, confirm, SheetPage, type SheetBuilder, type SheetScope, type Con
 export { type IconName } from './shared';
 export { Panel, type PanelProps } from './panel';
 export { BigButton, type BigButtonProps } from './big_button';
-export { Field, TextController, useTextController, type FieldProps } from './field';
+export { Field, inputFrame, TextController, useTextController, type FieldProps } from './field';
 export { ZoneField, ZONE_PLACEHOLDER, type ZoneFieldProps } from './zone_field';
 export {
   InfoRow,
