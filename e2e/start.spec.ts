@@ -77,12 +77,19 @@ test("the login needs the page's scripts alone; a home's code comes when the mer
   });
   await page.goto(backend.url + '/');
   await expect(page.getByText('دخول المحل', { exact: true })).toBeVisible();
-  // The page's own scripts (the runtime, the main bundle), and no page's bundle, nor what later
-  // pages share.
+  // The page's own scripts (the runtime, the main bundle in its parts), and no page's bundle, nor
+  // what later pages share.
   const pageScripts = await page
     .locator('script[src]')
     .evaluateAll((tags) => tags.map((t) => new URL((t as HTMLScriptElement).src).pathname));
   expect(scripts).toEqual(pageScripts);
+  // Each part of the main bundle asks to be compiled as it streams in.
+  const parts = pageScripts.filter((path) => /\/index-part\d+-/.test(path));
+  expect(parts.length).toBeGreaterThan(1);
+  for (const path of parts) {
+    const text = await (await page.request.get(backend.url + path)).text();
+    expect(text.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  }
   const atLogin = scripts.length;
   await page.getByLabel('اسم المستخدم').fill('shop');
   await page.getByLabel('كلمة المرور').fill('pass1234');

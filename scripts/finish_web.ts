@@ -2,15 +2,17 @@
  * Finishes the web export in place (`tsx scripts/finish_web.ts dist`): writes a WOFF2 beside each
  * bundled text font, declares the faces in the page with the page splash's preloaded, points the
  * page's static splash at the hashed logo, lets the stylesheets load without holding back the first
- * paint, and leaves the bundle that only later pages share to be fetched with the first of them.
+ * paint, leaves the bundle that only later pages share to be fetched with the first of them, and
+ * sends the start-up bundle in parts that the browser compiles side by side (scripts/start_parts.ts).
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 
 import { compress } from 'wawoff2';
 
 import { firstScreenFaces, pageSplashFaces } from '../src/platform/first_screen_faces';
 import { SHARED_CODE_META } from '../src/platform/shared_code.web';
+import { startParts } from './start_parts';
 
 const TEXT_FONTS = `${sep}@expo-google-fonts${sep}`;
 
@@ -68,7 +70,10 @@ export async function finishWeb(dist: string): Promise<void> {
       /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
       `<meta name="${SHARED_CODE_META}" content="$1" />`,
     );
-  writeFileSync(page, html);
+  const start = startParts(html, (path) => readFileSync(join(dist, decodeURI(path)), 'utf8'));
+  for (const part of start.parts) writeFileSync(join(dist, decodeURI(part.path)), part.text);
+  unlinkSync(join(dist, decodeURI(start.bundle)));
+  writeFileSync(page, start.html);
 }
 
 if (require.main === module) {
