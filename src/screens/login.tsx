@@ -32,7 +32,6 @@ export const HELP_MESSAGE = 'السلام عليكم، محتاج مساعدة �
 export function LoginScreen() {
   const C = usePalette();
   const failInk = onFill(C.failBg, C.redDeep);
-  useListenable(AppState.I);
   const username = widgets.useTextController();
   const password = widgets.useTextController();
   const passwordFocus = useRef<TextInput>(null);
@@ -67,7 +66,6 @@ export function LoginScreen() {
   const busy = passwordTask.busy;
   const googleBusy = googleTask.busy;
   const signingIn = busy || googleBusy;
-  const whatsapp = AppState.I.supportWhatsapps[0];
   const insets = widgets.useInsets();
 
   return (
@@ -163,26 +161,37 @@ export function LoginScreen() {
             </Pressable>
           </View>
 
-          {whatsapp !== undefined ? (
-            // A row of our own: the toolkit's text button lays its icon out left to right, and on the
-            // web its margins then cut the icon in half.
-            <Pressable
-              accessibilityRole="button"
-              android_ripple={{ color: widgets.withAlpha(white, 0.24), borderless: false }}
-              onPress={() => void widgets.openWhatsApp(whatsapp, HELP_MESSAGE)}
-              style={styles.help}
-              testID="login-help"
-            >
-              <MaterialIcons name="chat" size={18} color={white} />
-              <Text style={styles.helpText}>
-                <Text style={AppTheme.text(14, { color: palePink() })}>محتاج مساعدة؟ </Text>
-                <Text style={AppTheme.text(14, { color: white, w: 700 })}>كلّم الشركة واتساب</Text>
-              </Text>
-            </Pressable>
-          ) : null}
+          <HelpLink />
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * The way to the company on WhatsApp, once the site settings have brought its number: the one part of
+ * the screen that changes when they arrive, so it alone listens for them.
+ */
+function HelpLink() {
+  useListenable(AppState.I);
+  const whatsapp = AppState.I.supportWhatsapps[0];
+  if (whatsapp === undefined) return null;
+  return (
+    // A row of our own: the toolkit's text button lays its icon out left to right, and on the
+    // web its margins then cut the icon in half.
+    <Pressable
+      accessibilityRole="button"
+      android_ripple={{ color: widgets.withAlpha(white, 0.24), borderless: false }}
+      onPress={() => void widgets.openWhatsApp(whatsapp, HELP_MESSAGE)}
+      style={styles.help}
+      testID="login-help"
+    >
+      <MaterialIcons name="chat" size={18} color={white} />
+      <Text style={styles.helpText}>
+        <Text style={AppTheme.text(14, { color: palePink() })}>محتاج مساعدة؟ </Text>
+        <Text style={AppTheme.text(14, { color: white, w: 700 })}>كلّم الشركة واتساب</Text>
+      </Text>
+    </Pressable>
   );
 }
 
