@@ -178,6 +178,10 @@ describe('the seeded regular shop', () => {
   test("today's and the active orders come from the held orders, in their order", async () => {
     const s = kit.state;
     await s.refreshOrders(true);
+    // The seed's newest order is ten minutes old: on a clock stopped at it, the business day (from 09:00)
+    // holds it whatever the hour the suite runs at.
+    const newest = Math.max(...s.orders.map((o) => logic.parseAt(o.createdAt)!.getTime()));
+    setClockForTests(() => newest);
     const today = s.todayOrders;
     expect(today.length).toBeGreaterThan(0);
     expect(today.every((o) => logic.parseAt(o.createdAt)!.getTime() > logic.bizDayStart().getTime())).toBe(
