@@ -32,6 +32,11 @@ function expectedFigures(backend: Backend): string[] {
   return [String(today.length), String(delivered), logic.money(delivery)];
 }
 
+/** Text holding the parts in this order, with nothing but blanks between them. */
+function inOrder(parts: string[]): RegExp {
+  return new RegExp(parts.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s*'));
+}
+
 async function openHome(app: Page, backend: Backend): Promise<void> {
   alwaysOpen(backend);
   await logIn(app, 'shop');
@@ -45,13 +50,12 @@ test('the home shows the day and the orders that need the shop, and hands over a
 }) => {
   await openHome(app, backend);
   const figures = app.getByTestId('home-figures');
-  for (const [value, label] of expectedFigures(backend).map((v, i) => [
-    v,
-    ['طلبات النهارده', 'اتسلّمت', 'توصيل النهارده'][i],
-  ])) {
-    await expect(figures.getByText(label, { exact: true })).toBeVisible();
-    await expect(figures.getByText(value, { exact: true })).toBeVisible();
-  }
+  // Each figure with its label, in their order: in the first minutes of the business day all three read
+  // "0", so a figure is found by its place, not by its number.
+  const [count, delivered, delivery] = expectedFigures(backend);
+  await expect(figures).toHaveText(
+    inOrder([count, 'طلبات النهارده', delivered, 'اتسلّمت', delivery, 'توصيل النهارده']),
+  );
   await shot(app, 'home-light');
 
   const awaiting = recordsOf(backend.world, SHOP_MERCHANT).filter(logic.awaitingPickup);
