@@ -1,36 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { PARCELS_MERCHANT, recordsOf } from '../test/backend/deliveries';
 import { parcelBatches } from '../test/backend/parcel_creation';
 import type { Backend } from '../test/backend/server';
 import { expect, logIn, shot, test } from './fixtures';
-
-interface Parcel {
-  name: string;
-  phone: string;
-  zone: string;
-  cod: string;
-}
-
-const panel = (page: Page, i: number): Locator => page.getByTestId('parcel-panel').nth(i);
+import { fillParcel, parcelPanel } from './forms';
 
 /** Opens the add-parcels screen from the shell's centre action. */
 async function startBatch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'سجّل طرود', exact: true }).click();
   await expect(page.getByTestId('AddParcelsScreen')).toBeVisible();
-}
-
-async function fill(page: Page, i: number, p: Parcel): Promise<void> {
-  if (i > 0) await page.getByRole('button', { name: 'طرد تاني' }).click();
-  const box = panel(page, i);
-  await expect(box).toBeVisible();
-  await box.getByTestId('parcel-name').fill(p.name);
-  await box.getByTestId('parcel-phone').fill(p.phone);
-  await box.getByTestId('parcel-zone').click();
-  await page.getByPlaceholder('ابحث باسم المنطقة').fill(p.zone);
-  await page.getByTestId('zone-row').filter({ hasText: p.zone }).first().click();
-  await expect(page.getByTestId('zone-picker')).toHaveCount(0);
-  await box.getByTestId('parcel-cod').fill(p.cod);
 }
 
 /** The parcels of the merchant that carry this receiver's name, as the backend holds them. */
@@ -58,11 +37,11 @@ test('the parcels merchant registers three parcels, then a batch whose first rep
   await expect(app.getByText('0 طرد', { exact: true })).toBeVisible();
 
   // مدينة نصر costs 35: the third parcel collects less than its fee.
-  await fill(app, 0, { name: 'منى الشريف', phone: '01012223344', zone: 'مدينة نصر', cod: '250' });
-  await fill(app, 1, { name: 'ياسر حمدي', phone: '01123334455', zone: 'مصر الجديدة', cod: '100' });
-  await fill(app, 2, { name: 'هبة سعيد', phone: '٠١٠١٢٢٢٣٣٤٤', zone: 'مدينة نصر', cod: '20' });
+  await fillParcel(app, 0, { name: 'منى الشريف', phone: '01012223344', zone: 'مدينة نصر', cod: '250' });
+  await fillParcel(app, 1, { name: 'ياسر حمدي', phone: '01123334455', zone: 'مصر الجديدة', cod: '100' });
+  await fillParcel(app, 2, { name: 'هبة سعيد', phone: '٠١٠١٢٢٢٣٣٤٤', zone: 'مدينة نصر', cod: '20' });
   await expect(
-    panel(app, 2).getByText('التحصيل أقل من التوصيل (35 ج.م) — الفرق 15 ج.م هيتخصم من رصيدك'),
+    parcelPanel(app, 2).getByText('التحصيل أقل من التوصيل (35 ج.م) — الفرق 15 ج.م هيتخصم من رصيدك'),
   ).toBeVisible();
   await expect(app.getByText('3 طرد', { exact: true })).toBeVisible();
   await expect(app.getByText('تحصيل 370 ج.م', { exact: true })).toBeVisible();
@@ -100,8 +79,8 @@ test('the parcels merchant registers three parcels, then a batch whose first rep
   // In the dark, a batch whose reply is lost after the backend registered it.
   await darkTheme(app);
   await startBatch(app);
-  await fill(app, 0, { name: 'نادية كمال', phone: '01278889900', zone: 'التجمع الخامس', cod: '400' });
-  await fill(app, 1, { name: 'شريف حسن', phone: '01589990011', zone: 'العباسية', cod: '0' });
+  await fillParcel(app, 0, { name: 'نادية كمال', phone: '01278889900', zone: 'التجمع الخامس', cod: '400' });
+  await fillParcel(app, 1, { name: 'شريف حسن', phone: '01589990011', zone: 'العباسية', cod: '0' });
   await shot(app, 'parcels-add-form-dark');
   await app.setViewportSize({ width: 1280, height: 800 });
   await shot(app, 'parcels-add-form-desktop-dark');

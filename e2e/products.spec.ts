@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { encodePng } from '../test/backend/png';
 import { productsOf } from '../test/backend/routes/products';
 import { expect, logIn, shot, test } from './fixtures';
+import { choosePicture } from './forms';
 
 const NAME = 'شنطة جلد طبيعي';
-
-/** A picture file for the browser's file chooser, chosen after `open` asks for one. */
-async function choosePicture(page: Page, open: () => Promise<void>, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (
-    await chooser
-  ).setFiles({
-    name,
-    mimeType: 'image/png',
-    buffer: encodePng(160, 120, (x, y) => (x < 80 === y < 60 ? [30, 90, 200] : [250, 200, 40])),
-  });
-}
 
 /** The day in the calendar `days` days from today, by the browser's clock. */
 async function dayFromToday(page: Page, days: number): Promise<string> {

@@ -10,16 +10,10 @@ import { moneySummary } from '../test/backend/money';
 import { returnFeePctOf } from '../test/backend/routes/me';
 import type { Backend } from '../test/backend/server';
 import { expect, logIn, shot, test } from './fixtures';
-
-interface Parcel {
-  name: string;
-  phone: string;
-  zone: string;
-  cod: string;
-}
+import { fillParcel, type ParcelInput } from './forms';
 
 /** The batch of the road: the third parcel repeats the first one's phone, in Arabic digits. */
-const BATCH: Parcel[] = [
+const BATCH: ParcelInput[] = [
   { name: 'سلمى عادل', phone: '01014445566', zone: 'مدينة نصر', cod: '300' },
   { name: 'كريم فؤاد', phone: '01125556677', zone: 'مصر الجديدة', cod: '150' },
   { name: 'رانيا سمير', phone: '٠١٠١٤٤٤٥٥٦٦', zone: 'العباسية', cod: '80' },
@@ -34,7 +28,6 @@ const WIDTHS = [
 
 const tabPage = (page: Page, i: number): Locator => page.getByTestId('shell-tab-' + i);
 const navTab = (page: Page, name: string): Locator => page.getByRole('tab', { name });
-const panel = (page: Page, i: number): Locator => page.getByTestId('parcel-panel').nth(i);
 /** Leaves the screen on top by its own back button. */
 const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).last().click();
 
@@ -51,19 +44,6 @@ function heldNamed(backend: Backend, name: string) {
   return recordsOf(backend.world, PARCELS_MERCHANT).filter(
     (r) => (r.deliveries as { receiverName: string }[])[0]?.receiverName === name,
   );
-}
-
-async function fillParcel(page: Page, i: number, p: Parcel): Promise<void> {
-  if (i > 0) await page.getByRole('button', { name: 'طرد تاني' }).click();
-  const box = panel(page, i);
-  await expect(box).toBeVisible();
-  await box.getByTestId('parcel-name').fill(p.name);
-  await box.getByTestId('parcel-phone').fill(p.phone);
-  await box.getByTestId('parcel-zone').click();
-  await page.getByPlaceholder('ابحث باسم المنطقة').fill(p.zone);
-  await page.getByTestId('zone-row').filter({ hasText: p.zone }).first().click();
-  await expect(page.getByTestId('zone-picker')).toHaveCount(0);
-  await box.getByTestId('parcel-cod').fill(p.cod);
 }
 
 for (const { suffix, viewport, colorScheme } of WIDTHS) {

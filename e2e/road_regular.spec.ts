@@ -4,10 +4,10 @@ import { todayOrders } from '../src/core/app_state/settings';
 import * as logic from '../src/core/logic';
 import { assignPilot, handOver, recordsOf, SHOP_MERCHANT, startTrip } from '../test/backend/deliveries';
 import { createdStoreOrders, setShopControls } from '../test/backend/order_creation';
-import { encodePng } from '../test/backend/png';
 import { movePilot } from '../test/backend/routes/order_track';
 import type { Backend } from '../test/backend/server';
 import { expect, logIn, shot, test } from './fixtures';
+import { choosePicture } from './forms';
 
 // Today's figures are counted on the clock of the app's city, as the app counts them.
 process.env.TZ = 'Africa/Cairo';
@@ -17,19 +17,6 @@ const TYPED = { name: 'نادية فؤاد', phone: '01077766655', address: '26 
 const PRODUCT = 'فانوس نحاس صغير';
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name });
-
-/** A picture for the browser's file chooser, chosen once `open` asks for one. */
-async function choosePicture(page: Page, open: () => Promise<void>, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (
-    await chooser
-  ).setFiles({
-    name,
-    mimeType: 'image/png',
-    buffer: encodePng(96, 72, (x) => (x < 48 ? [200, 60, 40] : [30, 90, 200])),
-  });
-}
 
 /**
  * Where the pilot's pin stands from the receiver's: the camera follows the pilot, so only the two
